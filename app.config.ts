@@ -1,0 +1,84 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Every deployment setting comes from the environment at build time. The defaults run the app
+// against the development backend on the machine it was loaded from; no production host or key
+// lives in the source.
+const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
+
+const version = env('ORLIM_VERSION', '1.0.0');
+const buildNumber = env('ORLIM_BUILD_NUMBER', '1');
+const bundleId = env('ORLIM_BUNDLE_ID', 'com.velloran.orlim');
+
+const plugins: ExpoConfig['plugins'] = [
+  'expo-secure-store',
+  'expo-localization',
+  'expo-apple-authentication',
+  [
+    'expo-camera',
+    {
+      cameraPermission: 'Velloran uses the camera to scan the barcode of your receipt.',
+      recordAudioAndroid: false,
+    },
+  ],
+  ['expo-notifications', { icon: './src/assets/images/notification_icon.png' }],
+];
+const googleIosUrlScheme = env('ORLIM_GOOGLE_IOS_URL_SCHEME');
+if (googleIosUrlScheme) {
+  plugins.push(['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }]);
+}
+// Firebase needs the project's service files; native builds without them simply have no push.
+const googleServicesAndroid = env('ORLIM_GOOGLE_SERVICES_JSON');
+const googleServicesIos = env('ORLIM_GOOGLE_SERVICES_PLIST');
+if (googleServicesAndroid || googleServicesIos) plugins.push('@react-native-firebase/app');
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Velloran',
+  slug: 'orlim',
+  scheme: 'velloran',
+  version,
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  icon: './src/assets/images/app_icon.png',
+  ios: {
+    bundleIdentifier: bundleId,
+    buildNumber,
+    supportsTablet: false,
+    usesAppleSignIn: true,
+    ...(googleServicesIos ? { googleServicesFile: googleServicesIos } : {}),
+    infoPlist: {
+      NSLocationWhenInUseUsageDescription:
+        'Velloran uses your position to show the studios nearest to you first.',
+      NSCameraUsageDescription: 'Velloran uses the camera to scan the barcode of your receipt.',
+    },
+  },
+  android: {
+    package: bundleId,
+    versionCode: Number(buildNumber) || 1,
+    ...(googleServicesAndroid ? { googleServicesFile: googleServicesAndroid } : {}),
+    permissions: [
+      'ACCESS_COARSE_LOCATION',
+      'ACCESS_FINE_LOCATION',
+      'CAMERA',
+      'INTERNET',
+      'POST_NOTIFICATIONS',
+    ],
+    config: { googleMaps: { apiKey: env('ORLIM_GOOGLE_MAPS_API_KEY') } },
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './src/assets/images/app_icon.png' },
+  plugins,
+  extra: {
+    environment: env('ORLIM_ENVIRONMENT', 'development'),
+    backendUrl: {
+      production: env('ORLIM_BACKEND_URL_PRODUCTION'),
+      staging: env('ORLIM_BACKEND_URL_STAGING'),
+      development: env('ORLIM_BACKEND_URL_DEVELOPMENT'),
+    },
+    appStoreUrl: env('ORLIM_APP_STORE_URL'),
+    playStoreUrl: env('ORLIM_PLAY_STORE_URL', `market://details?id=${bundleId}`),
+    bugsnapApiKey: env('ORLIM_BUGSNAG_API_KEY'),
+    googleWebClientId: env('ORLIM_GOOGLE_WEB_CLIENT_ID'),
+    googleIosClientId: env('ORLIM_GOOGLE_IOS_CLIENT_ID'),
+    buildNumber,
+  },
+});

@@ -1,0 +1,16 @@
+// Expo's Metro config, plus one alias: the DDP client imports React Native's renderer shim for
+// unstable_batchedUpdates, which react-native-web does not ship.
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const batchedUpdatesShim = path.resolve(__dirname, 'src/backend/web/batchedUpdates.web.js');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName.endsWith('Libraries/Renderer/shims/ReactNative')) {
+    return { type: 'sourceFile', filePath: batchedUpdatesShim };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;

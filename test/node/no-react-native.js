@@ -1,0 +1,1 @@
+throw new Error('React Native is not available in the node test run');

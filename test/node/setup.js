@@ -1,0 +1,2 @@
+// The DDP client expects a browser-like global WebSocket.
+global.WebSocket = require('ws');
