@@ -1,0 +1,4 @@
+// One place from which every part of the app takes the shared constant tables.
+export { appConfig } from './app/appConfig';
+export { MessageKeys } from './i18n/MessageKeys';
+export { i18n } from './i18n/messages';

@@ -1,0 +1,73 @@
+import { appConfig } from '../app/appConfig';
+import type { KeyValueStorage } from '../platform/storage/types';
+import { i18n, type SupportedLocale } from './messages';
+
+export const USER_LOCALE_KEY = '@userLocale';
+
+export interface LocaleServiceDeps {
+  storage: KeyValueStorage;
+  /** The phone's locale identifier, e.g. "de-AT". */
+  deviceLocale: () => string;
+}
+
+export const isSupportedLocale = (code: unknown): code is SupportedLocale =>
+  typeof code === 'string' && Object.prototype.hasOwnProperty.call(i18n, code);
+
+type Localized = { i18n?: Record<string, Record<string, unknown> | undefined> } & Record<string, unknown>;
+
+/** The record's translated `property` in `locale` when present and not empty, else its own. */
+export function getLocalizedProperty(record: unknown, property: string, locale: string): any {
+  if (!record) return '';
+  const r = record as Localized;
+  const translated = r.i18n?.[locale]?.[property];
+  if (translated !== undefined && translated !== null && translated !== '') return translated;
+  return r[property];
+}
+
+/**
+ * Chooses the display locale: the stored choice, else the phone's language, else the default.
+ * Holds no state beyond the current code; every user makes a fresh one.
+ */
+export class LocaleService {
+  readonly defaultLocale: string;
+  locale: string;
+
+  constructor(
+    private readonly deps: LocaleServiceDeps,
+    defaultLocale: string = appConfig.defaultLang,
+  ) {
+    this.defaultLocale = defaultLocale;
+    this.locale = this.getSystemLocale();
+  }
+
+  getLocale(): string {
+    return this.locale;
+  }
+
+  setLocale(code: unknown): void {
+    const taken = isSupportedLocale(code) ? code : this.defaultLocale;
+    // Not awaited: a failed write only means the next start falls back.
+    this.deps.storage.setItem(USER_LOCALE_KEY, taken).catch((e) => {
+      console.warn('Could not store the chosen locale', e);
+    });
+    this.locale = taken;
+  }
+
+  async initStoredLocale(): Promise<void> {
+    const stored = await this.deps.storage.getItem(USER_LOCALE_KEY);
+    this.locale = stored && isSupportedLocale(stored) ? stored : this.getSystemLocale();
+  }
+
+  getMessages(): Record<string, string> {
+    return i18n[this.locale as SupportedLocale] ?? i18n[this.defaultLocale as SupportedLocale];
+  }
+
+  getSystemLocale(): string {
+    const code = this.deps.deviceLocale().slice(0, 2);
+    return isSupportedLocale(code) ? code : this.defaultLocale;
+  }
+
+  getLocalizedProperty(record: unknown, property: string, locale: string): any {
+    return getLocalizedProperty(record, property, locale);
+  }
+}

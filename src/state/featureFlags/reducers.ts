@@ -1,0 +1,20 @@
+import type { FeatureFlags } from '../../backend/records';
+import type { AppAction } from '../types';
+
+export const LOAD_APP_FEATURE_FLAGS = 'LOAD_APP_FEATURE_FLAGS';
+
+export function appFeatureFlags(state: FeatureFlags = {}, action: AppAction): FeatureFlags {
+  return action.type === LOAD_APP_FEATURE_FLAGS ? (action.payload ?? {}) : state;
+}
+
+export const featureFlagsReducers = { appFeatureFlags };
+
+const flag = (flags: FeatureFlags, area: string): boolean => {
+  const entry = flags?.[area];
+  return !!entry && typeof entry === 'object' && (entry as Record<string, unknown>).general === true;
+};
+
+/** `waxingcard.general`: the loyalty card is switched on. */
+export const isWaxingcardEnabled = (flags: FeatureFlags) => flag(flags, 'waxingcard');
+/** `promotion.general`: promotions are switched on. */
+export const isPromotionEnabled = (flags: FeatureFlags) => flag(flags, 'promotion');

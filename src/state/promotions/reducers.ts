@@ -1,0 +1,10 @@
+import type { Promotion } from '../../backend/records';
+import type { AppAction } from '../types';
+
+export const FETCH_PROMOTION = 'FETCH_PROMOTION';
+
+export function promotions(state: Promotion[] = [], action: AppAction): Promotion[] {
+  return action.type === FETCH_PROMOTION ? (action.payload ?? []) : state;
+}
+
+export const promotionsReducers = { promotions };

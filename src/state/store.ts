@@ -1,0 +1,5 @@
+import { appDeps } from '../app/services';
+import { createAppStore } from './createAppStore';
+
+/** The app's one store, created when this module loads. */
+export const store = createAppStore(appDeps);

@@ -1,0 +1,47 @@
+import type { BackendClient } from '../backend/types';
+import type { SubscriptionHandle } from '../backend/types';
+import type { KeyValueStorage } from '../platform/storage/types';
+
+/** What action creators reach through the function-action link, so tests can replace it. */
+export interface AppDeps {
+  backend: BackendClient;
+  storage: KeyValueStorage;
+  crashReporter: CrashReporterLike;
+  /** The current time in ms; a clock of its own so tests can fix it. */
+  now: () => number;
+  /** The phone's locale identifier, read anew on every call. */
+  deviceLocale: () => string;
+}
+
+export interface CrashReporterLike {
+  notify(error: unknown): void;
+  setUser(user: { _id?: string } | null | undefined): void;
+  setMetaData(key: string, value: unknown): void;
+}
+
+export interface MeteorRequest {
+  subscribe?: () => SubscriptionHandle;
+  get?: () => unknown;
+  onChange?: (data: unknown) => void;
+  subscribeId?: string;
+  unsubscribe?: boolean;
+}
+
+export interface PublicationRequest {
+  publication: string;
+  get: () => unknown;
+}
+
+/** Every action that is not a function. */
+export interface AppAction<P = any> {
+  type: string;
+  payload?: P;
+  meteor?: MeteorRequest;
+  meteor_subscription?: PublicationRequest;
+  ready?: boolean;
+  [extra: string]: unknown;
+}
+
+export type AppDispatch = <R = unknown>(action: AppAction | AppThunk<R>) => R;
+export type GetState = () => import('./rootReducer').RootState;
+export type AppThunk<R = void> = (dispatch: AppDispatch, getState: GetState, deps: AppDeps) => R;
