@@ -1,9 +1,50 @@
-import { Text, View } from 'react-native';
+import { IntlProvider } from 'react-intl';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import AppNavigator from '../components/navigator/AppNavigator';
+import { useAppSelector } from '../state/hooks';
+import { store } from '../state/store';
+import AlertHost from './AlertHost';
+import { backendAddress } from './config';
+import DataContainer from './DataContainer';
+import LoadingOverlay from './LoadingOverlay';
+import OfflineNotice from './OfflineNotice';
+import { backend } from './services';
+
+// The connection is opened once, when the root's modules load, and never closed by the app.
+const address = backendAddress();
+console.info(`Connecting to the backend at ${address}`);
+backend.connect(address);
+
+/**
+ * Everything below the message provider is keyed by the locale: a change of language discards
+ * the tree and builds it anew, so each screen and the data container start again.
+ */
+function LocalizedTree() {
+  const { locale, messages } = useAppSelector((s) => s.intl);
+  return (
+    <IntlProvider key={locale} locale={locale} messages={messages} defaultLocale="en">
+      <View style={styles.root} testID="app-root">
+        <OfflineNotice />
+        <LoadingOverlay />
+        <DataContainer />
+        <AlertHost />
+        <AppNavigator />
+      </View>
+    </IntlProvider>
+  );
+}
 
 export default function Root() {
   return (
-    <View testID="app-root">
-      <Text>Velloran</Text>
-    </View>
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <LocalizedTree />
+      </SafeAreaProvider>
+    </Provider>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

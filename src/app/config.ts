@@ -1,0 +1,35 @@
+import { developmentBackendUrl, readBuildSettings } from '../platform/appInfo';
+
+/** The configuration record: deployment settings read once at start. */
+export interface Configuration {
+  environment: string;
+  backendUrl: Record<string, string>;
+  appStoreUrl: string;
+  playStoreUrl: string;
+  bugsnapApiKey: string;
+}
+
+const settings = readBuildSettings();
+
+export const configuration: Configuration = {
+  environment: settings.environment,
+  backendUrl: {
+    production: settings.backendUrl.production,
+    staging: settings.backendUrl.staging,
+    development: settings.backendUrl.development || developmentBackendUrl(),
+  },
+  appStoreUrl: settings.appStoreUrl,
+  playStoreUrl: settings.playStoreUrl,
+  bugsnapApiKey: settings.bugsnapApiKey,
+};
+
+export const googleSignInSettings = {
+  webClientId: settings.googleWebClientId,
+  iosClientId: settings.googleIosClientId,
+};
+
+export function backendAddress(config: Configuration = configuration): string {
+  const url = config.backendUrl[config.environment];
+  if (!url) throw new Error(`No backend address is set for the "${config.environment}" environment`);
+  return url;
+}

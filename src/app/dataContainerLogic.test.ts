@@ -1,0 +1,106 @@
+import { makeTestStore } from '../test-utils/testDeps';
+import type { Reachability, ReachabilityState } from '../platform/reachability/types';
+import { DataContainerController, handleChangeRecord, initializeDataSources } from './dataContainerLogic';
+
+class FakeReachability implements Reachability {
+  listener: ((s: ReachabilityState) => void) | null = null;
+  current: ReachabilityState = { isConnected: true };
+  unsubscribed = 0;
+  addEventListener(l: (s: ReachabilityState) => void) {
+    this.listener = l;
+    return () => {
+      this.unsubscribed += 1;
+      this.listener = null;
+    };
+  }
+  fetch() {
+    return Promise.resolve(this.current);
+  }
+  emit(isConnected: boolean) {
+    this.listener?.({ isConnected });
+  }
+}
+
+// A full run of the loads shows as one more `getAppFeatureFlags` call.
+function setup(flags: Record<string, unknown> = {}) {
+  const { store, deps } = makeTestStore();
+  store.dispatch({ type: 'LOAD_APP_FEATURE_FLAGS', payload: flags });
+  return { store, deps };
+}
+
+const callsOf = (deps: ReturnType<typeof setup>['deps'], method: string) =>
+  deps.backend.pending(method).length;
+
+describe('data container', () => {
+  it.each([
+    ['false then true', [false, true], 1],
+    ['true, true', [true, true], 0],
+    ['false first, then true', [false, true], 1],
+    ['true, false, true, false, true', [true, false, true, false, true], 2],
+  ])('reachability %s reloads %i times', (_label, events, reloads) => {
+    const { store, deps } = setup();
+    const reach = new FakeReachability();
+    const c = new DataContainerController(store.dispatch, store.getState, reach);
+    c.show();
+    const afterStart = callsOf(deps, 'getAppFeatureFlags');
+    expect(afterStart).toBe(1);
+    for (const e of events as boolean[]) reach.emit(e);
+    expect(callsOf(deps, 'getAppFeatureFlags') - afterStart).toBe(reloads);
+    expect(store.getState().connectionState).toBe((events as boolean[]).at(-1));
+  });
+
+  it('does not count the one-off query at start as a loss', async () => {
+    const { store, deps } = setup();
+    const reach = new FakeReachability();
+    reach.current = { isConnected: false };
+    const c = new DataContainerController(store.dispatch, store.getState, reach);
+    c.show();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(store.getState().connectionState).toBe(false);
+    reach.emit(true);
+    expect(callsOf(deps, 'getAppFeatureFlags')).toBe(1);
+  });
+
+  it('ends its reachability subscription when removed', () => {
+    const { store } = setup();
+    const reach = new FakeReachability();
+    const c = new DataContainerController(store.dispatch, store.getState, reach);
+    c.show();
+    c.remove();
+    expect(reach.unsubscribed).toBe(1);
+    expect(c.shown).toBe(false);
+  });
+
+  it.each([
+    [{ waxingcard: { general: true } }, true, false],
+    [{ promotion: { general: true } }, false, true],
+    [{ waxingcard: { general: false }, promotion: {} }, false, false],
+  ])('with flags %j loads the card: %s, promotions: %s', (flags, card, promotions) => {
+    const { store, deps } = setup(flags);
+    initializeDataSources(store.dispatch, store.getState);
+    expect(callsOf(deps, 'getWaxingcardForCurrentUser')).toBe(card ? 1 : 0);
+    expect(callsOf(deps, 'getAppPromotions')).toBe(promotions ? 1 : 0);
+  });
+
+  it('skips the flag-dependent loads on the very first run', () => {
+    const { store, deps } = makeTestStore();
+    initializeDataSources(store.dispatch, store.getState);
+    expect(callsOf(deps, 'getAppFeatureFlags')).toBe(1);
+    expect(callsOf(deps, 'getWaxingcardForCurrentUser')).toBe(0);
+  });
+
+  it.each([[undefined], [{}], [{ other: [1] }]])('a change record %j reloads nothing', (record) => {
+    const { store, deps } = setup({ waxingcard: { general: true } });
+    handleChangeRecord(record, store.dispatch, store.getState);
+    expect(deps.backend.pending()).toHaveLength(0);
+  });
+
+  it('a change of users reloads the flag-dependent loads', () => {
+    const { store, deps } = setup({ waxingcard: { general: true }, promotion: { general: true } });
+    handleChangeRecord({ users: [{}] }, store.dispatch, store.getState);
+    expect(deps.backend.pending().map((c) => c.method)).toEqual(
+      expect.arrayContaining(['getWaxingcardForCurrentUser', 'getAppPromotions']),
+    );
+  });
+});

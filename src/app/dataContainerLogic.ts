@@ -1,0 +1,89 @@
+import type { BackendClient, ChangeRecord } from '../backend/types';
+import type { Reachability, ReachabilityState } from '../platform/reachability/types';
+import { setConnectionState } from '../state/loading/actions';
+import type { RootState } from '../state/rootReducer';
+import type { AppDispatch } from '../state/types';
+import { changeFeedLoads, dataSources, type DataSource } from './dataSources';
+
+const runSources = (sources: DataSource[], dispatch: AppDispatch, getState: () => RootState) => {
+  for (const source of sources) {
+    if (source.enabled && !source.enabled(getState().appFeatureFlags)) continue;
+    dispatch(source.load());
+  }
+};
+
+/** Dispatches every load once, in order. */
+export function initializeDataSources(dispatch: AppDispatch, getState: () => RootState): void {
+  runSources(dataSources, dispatch, getState);
+}
+
+/** The change feed's reloads for one change record; a missing record reloads nothing. */
+export function handleChangeRecord(
+  changed: ChangeRecord,
+  dispatch: AppDispatch,
+  getState: () => RootState,
+): void {
+  if (!changed || typeof changed !== 'object') return;
+  for (const { collection, sources } of changeFeedLoads) {
+    if (changed[collection]) runSources(sources, dispatch, getState);
+  }
+}
+
+// The change feed has one listener for the program's life, registered by the first container.
+const feedsRegistered = new WeakSet<BackendClient>();
+let currentStore: { dispatch: AppDispatch; getState: () => RootState } | null = null;
+
+export function registerChangeFeedOnce(
+  backend: BackendClient,
+  dispatch: AppDispatch,
+  getState: () => RootState,
+): void {
+  currentStore = { dispatch, getState };
+  if (feedsRegistered.has(backend)) return;
+  feedsRegistered.add(backend);
+  backend.onChange((changed) => {
+    if (currentStore) handleChangeRecord(changed, currentStore.dispatch, currentStore.getState);
+  });
+}
+
+/**
+ * The data container's life: loads when shown, the reload after a lost connection returns,
+ * and the end of its reachability subscription when removed.
+ */
+export class DataContainerController {
+  lastConnectionState: boolean | null | undefined = undefined;
+  shown = false;
+  private unsubscribe: () => void = () => {};
+
+  constructor(
+    private readonly dispatch: AppDispatch,
+    private readonly getState: () => RootState,
+    private readonly reachability: Reachability,
+  ) {}
+
+  show(): void {
+    initializeDataSources(this.dispatch, this.getState);
+    this.unsubscribe = this.reachability.addEventListener((s) => this.handleNetworkStateChange(s));
+    this.reachability
+      .fetch()
+      .then((s) => {
+        if (this.shown) this.dispatch(setConnectionState(!!s.isConnected));
+      })
+      .catch((e) => console.warn('Reachability query failed', e));
+    this.shown = true;
+  }
+
+  remove(): void {
+    this.unsubscribe();
+    this.unsubscribe = () => {};
+    this.shown = false;
+  }
+
+  handleNetworkStateChange(state: ReachabilityState): void {
+    this.dispatch(setConnectionState(!!state.isConnected));
+    if (this.lastConnectionState === false && state.isConnected === true) {
+      initializeDataSources(this.dispatch, this.getState);
+    }
+    if (this.shown) this.lastConnectionState = state.isConnected;
+  }
+}

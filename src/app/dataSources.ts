@@ -1,0 +1,38 @@
+import type { FeatureFlags } from '../backend/records';
+import { isPromotionEnabled, isWaxingcardEnabled } from '../state/featureFlags/reducers';
+import { loadAppFeatureFlags } from '../state/featureFlags/actions';
+import { loadPromotions } from '../state/promotions/actions';
+import type { AppThunk } from '../state/types';
+import { setStoredLocale } from '../state/user/actions';
+import { loadWaxingcard } from '../state/waxingcard/actions';
+
+type Load = () => AppThunk<unknown>;
+
+/** A load the data container dispatches, optionally only while a feature flag is on. */
+export interface DataSource {
+  name: string;
+  load: Load;
+  enabled?: (flags: FeatureFlags) => boolean;
+}
+
+/**
+ * Every load, in the order the data container runs them. The flag-dependent ones test the flags
+ * as they stand at that moment: on the very first run (no flags yet) they are skipped.
+ */
+export const dataSources: DataSource[] = [
+  { name: 'setStoredLocale', load: setStoredLocale },
+  { name: 'loadAppFeatureFlags', load: loadAppFeatureFlags },
+  { name: 'loadWaxingcard', load: loadWaxingcard, enabled: isWaxingcardEnabled },
+  { name: 'loadPromotions', load: loadPromotions, enabled: isPromotionEnabled },
+];
+
+/** What a change of a local collection reloads, in this order. */
+export const changeFeedLoads: { collection: string; sources: DataSource[] }[] = [
+  {
+    collection: 'users',
+    sources: [
+      { name: 'loadWaxingcard', load: loadWaxingcard, enabled: isWaxingcardEnabled },
+      { name: 'loadPromotions', load: loadPromotions, enabled: isPromotionEnabled },
+    ],
+  },
+];

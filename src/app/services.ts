@@ -1,0 +1,27 @@
+import { createMeteorBackendClient } from '../backend/BackendClient';
+import { startCrashReporting } from '../platform/crashReporting';
+import { deviceLocaleIdentifier } from '../platform/deviceLocale';
+import { reachability } from '../platform/reachability';
+import { secureStorage } from '../platform/secureStorage';
+import { storage } from '../platform/storage';
+import type { AppDeps } from '../state/types';
+import { configuration } from './config';
+import { CrashReporter } from './CrashReporter';
+
+/** The program's one crash reporter and backend client, made when this module loads. */
+export const crashReporter = new CrashReporter(startCrashReporting(configuration.bugsnapApiKey));
+
+export const backend = createMeteorBackendClient({
+  tokenStorage: secureStorage,
+  reachability: {
+    addEventListener: (listener) => reachability.addEventListener(listener),
+  },
+});
+
+export const appDeps: AppDeps = {
+  backend,
+  storage,
+  crashReporter,
+  now: () => Date.now(),
+  deviceLocale: deviceLocaleIdentifier,
+};

@@ -1,0 +1,19 @@
+/** The crash-reporting service's client, started once with the app's key. */
+export interface CrashReportingClient {
+  notify(error: Error, metadata: Record<string, unknown>): void;
+  setUser(id: string): void;
+}
+
+export function startCrashReporting(apiKey: string): CrashReportingClient | null {
+  if (!apiKey) return null;
+  // Loaded only when a key is set, so builds without one carry no reporting client at all.
+  const Bugsnag = require('@bugsnag/expo').default;
+  Bugsnag.start({ apiKey });
+  return {
+    notify: (error, metadata) =>
+      Bugsnag.notify(error, (event: { addMetadata(section: string, data: object): void }) => {
+        event.addMetadata('app', metadata);
+      }),
+    setUser: (id) => Bugsnag.setUser(id),
+  };
+}
