@@ -59,7 +59,11 @@ describe('alert creators', () => {
         dimissAfter: 2000,
       },
       expect.objectContaining({ message: 'Some error occurred', level: 'danger', dimissAfter: 0 }),
-      expect.objectContaining({ message: 'Successfully done', level: 'success', dimissAfter: 2000 }),
+      expect.objectContaining({
+        message: 'Successfully done',
+        level: 'success',
+        dimissAfter: 2000,
+      }),
       expect.objectContaining({
         message: 'WAXINGCARD_RECEIPT_ERROR',
         description: 'Receipt unknown',

@@ -26,6 +26,6 @@ describe('connectionState', () => {
     ['no value', [setConnectionState(null)], null],
     ['an unrelated action', [addLoading()], true],
   ])('after %s is %p', (_, actions, expected) => {
-    expect(replay(connectionState, actions)).toBe(expected);
+    expect(replay<boolean | null | undefined>(connectionState, actions)).toBe(expected);
   });
 });
