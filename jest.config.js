@@ -13,8 +13,14 @@ const esmPackages = [
   'react-intl',
   'intl-messageformat',
   'ejson',
+  'immer',
+  '@reduxjs/.*',
+  'reselect',
+  'redux',
+  'react-redux',
+  'jwt-decode',
 ];
-const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')})/)`];
+const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')}))`];
 const nodeRun = ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/src/**/*.integration.test.ts'];
 
 module.exports = {

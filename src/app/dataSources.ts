@@ -1,6 +1,7 @@
 import type { FeatureFlags } from '../backend/records';
 import { isPromotionEnabled, isWaxingcardEnabled } from '../state/featureFlags/reducers';
 import { loadAppFeatureFlags } from '../state/featureFlags/actions';
+import { loadAllProductGroups, loadAllProducts, loadCurrentTreatment } from '../state/products/actions';
 import { loadPromotions } from '../state/promotions/actions';
 import type { AppThunk } from '../state/types';
 import { setStoredLocale } from '../state/user/actions';
@@ -21,6 +22,9 @@ export interface DataSource {
  */
 export const dataSources: DataSource[] = [
   { name: 'setStoredLocale', load: setStoredLocale },
+  { name: 'loadAllProducts', load: loadAllProducts },
+  { name: 'loadAllProductGroups', load: loadAllProductGroups },
+  { name: 'loadCurrentTreatment', load: loadCurrentTreatment },
   { name: 'loadAppFeatureFlags', load: loadAppFeatureFlags },
   { name: 'loadWaxingcard', load: loadWaxingcard, enabled: isWaxingcardEnabled },
   { name: 'loadPromotions', load: loadPromotions, enabled: isPromotionEnabled },
@@ -35,4 +39,5 @@ export const changeFeedLoads: { collection: string; sources: DataSource[] }[] = 
       { name: 'loadPromotions', load: loadPromotions, enabled: isPromotionEnabled },
     ],
   },
+  { collection: 'treatment', sources: [{ name: 'loadCurrentTreatment', load: loadCurrentTreatment }] },
 ];

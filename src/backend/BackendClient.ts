@@ -21,9 +21,10 @@ export interface MeteorBackendOptions {
   reconnectIntervalMs?: number;
 }
 
+// Its reason is a message key, so an alert built from it reads in the user's language.
 export const DISCONNECTED_ERROR: BackendError = {
   error: 'disconnected',
-  reason: 'Connection lost',
+  reason: 'CONNECTION_TRY_LATER',
   message: 'Connection lost [disconnected]',
 };
 

@@ -1,13 +1,79 @@
-import type { Product, ProductGroup, Treatment } from '../../backend/records';
+import type { BackendUser, Product, ProductGroup, Studio, Treatment } from '../../backend/records';
+import { subscriptionActionTypes } from '../subscriptionActionTypes';
 import type { AppAction } from '../types';
+import {
+  FETCH_ALL_PRODUCT_GROUPS,
+  FETCH_ALL_PRODUCTS,
+  FETCH_CURRENT_USER_TREATMENT,
+  FETCH_USER,
+  FETCH_USER_TREATMENTS,
+  SET_SELECTED_STUDIO,
+} from './types';
 
-// Products, groups and treatments come with the check-in data; until then the slices keep
-// their initial values.
+const CURRENT_TREATMENT_CHANGED = subscriptionActionTypes.changed(FETCH_CURRENT_USER_TREATMENT);
+
+const groupsFor = (user: BackendUser | null, groups: ProductGroup[]): ProductGroup[] =>
+  user?.profile ? groups.filter((g) => g.gender === user.profile!.gender) : [];
+
+/**
+ * The products and groups the user may book. The two reducers share the inputs they keep between
+ * actions: the last user record, the last selected studio and everything loaded. Groups that
+ * arrive later change `products` only when one of its own inputs comes again.
+ */
 export function createProductReducers() {
+  let lastUser: BackendUser | null = null;
+  let lastStudio: Studio | null = null;
+  let allGroups: ProductGroup[] = [];
+  let allProducts: Product[] = [];
+
+  const productsForUser = (): Product[] => {
+    if (!lastUser || !lastStudio) return [];
+    const groupIds = new Set(groupsFor(lastUser, allGroups).map((g) => g._id));
+    const studioId = lastStudio._id;
+    return allProducts.filter(
+      (p) => groupIds.has(p.productGroupId) && (p.studioEnabled ?? []).includes(studioId),
+    );
+  };
+
   return {
-    products: (state: Product[] = [], _action: AppAction): Product[] => state,
-    productGroups: (state: ProductGroup[] = [], _action: AppAction): ProductGroup[] => state,
-    treatments: (state: Treatment[] = [], _action: AppAction): Treatment[] => state,
-    currentTreatment: (state: Treatment | null = null, _action: AppAction) => state,
+    productGroups(state: ProductGroup[] = [], action: AppAction): ProductGroup[] {
+      switch (action.type) {
+        case FETCH_USER:
+          lastUser = action.payload ?? null;
+          return groupsFor(lastUser, allGroups);
+        case FETCH_ALL_PRODUCT_GROUPS:
+          allGroups = action.payload ?? [];
+          return groupsFor(lastUser, allGroups);
+        default:
+          return state;
+      }
+    },
+
+    products(state: Product[] = [], action: AppAction): Product[] {
+      switch (action.type) {
+        case FETCH_USER:
+          lastUser = action.payload ?? null;
+          break;
+        case SET_SELECTED_STUDIO:
+          lastStudio = action.payload ?? null;
+          break;
+        case FETCH_ALL_PRODUCTS:
+          allProducts = action.payload ?? [];
+          break;
+        default:
+          return state;
+      }
+      return productsForUser();
+    },
+
+    treatments(state: Treatment[] = [], action: AppAction): Treatment[] {
+      return action.type === FETCH_USER_TREATMENTS ? (action.payload ?? []) : state;
+    },
+
+    currentTreatment(state: Treatment | null = null, action: AppAction): Treatment | null {
+      if (action.type !== CURRENT_TREATMENT_CHANGED) return state;
+      const list = action.payload as Treatment[] | undefined;
+      return list?.[0] ?? null;
+    },
   };
 }
