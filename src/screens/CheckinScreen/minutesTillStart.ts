@@ -1,5 +1,8 @@
 /** Whole minutes until `start`, rounded up; 0 once the start has passed. */
-export function roundedMinutesTillStart(start: Date | string | number | undefined, now: number): number {
+export function roundedMinutesTillStart(
+  start: Date | string | number | undefined,
+  now: number,
+): number {
   if (start === undefined || start === null) return 0;
   const ms = Math.max(0, new Date(start).getTime() - now);
   return Math.ceil(ms / 1000 / 60);

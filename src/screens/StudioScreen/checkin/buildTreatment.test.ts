@@ -16,7 +16,13 @@ describe('the check-in record', () => {
   it('sums the durations and carries the customer, the card and the products in order', () => {
     const products = [product('legs', 20), product('brows', 15)];
     expect(
-      buildTreatment({ products, studio: { _id: 's1' }, user, waxingcard: { waxingcardNumber: 'W1' }, now }),
+      buildTreatment({
+        products,
+        studio: { _id: 's1' },
+        user,
+        waxingcard: { waxingcardNumber: 'W1' },
+        now,
+      }),
     ).toEqual({
       date: new Date(now),
       duration: 35,
@@ -42,6 +48,10 @@ describe('the check-in record', () => {
       now,
     });
     expect(record.waxingcardNumber).toBeNull();
-    expect(record.customer).toEqual({ customerType: 'anonymous_customer', firstname: undefined, lastname: undefined });
+    expect(record.customer).toEqual({
+      customerType: 'anonymous_customer',
+      firstname: undefined,
+      lastname: undefined,
+    });
   });
 });

@@ -1,0 +1,92 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import AppNavigator from './AppNavigator';
+import { navigationRef } from './navigation';
+import { resetTransitionMemory, sceneAnimation } from './StackScenes';
+
+const W = Dimensions.get('window').width;
+sceneAnimation.useNativeDriver = false;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetTransitionMemory();
+});
+afterEach(() => jest.useRealTimers());
+
+const settle = () => act(() => jest.advanceTimersByTime(600));
+const sceneStyle = (name: string) =>
+  StyleSheet.flatten(
+    screen.getByTestId(`scene-${name}`, { includeHiddenElements: true }).props.style,
+  ) as {
+    opacity: number;
+    transform?: { translateX?: number; translateY?: number }[];
+  };
+const offsetOf = (name: string) => {
+  const t = sceneStyle(name).transform?.[0];
+  return t ? (t.translateX ?? t.translateY ?? 0) : 0;
+};
+
+async function start() {
+  render(<AppNavigator />);
+  await settle();
+}
+
+describe('AppNavigator', () => {
+  it('starts at the home screen', async () => {
+    await start();
+    expect(screen.getByText('HomeScreen')).toBeTruthy();
+    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['HomeScreen']);
+  });
+
+  it('slides the side menu in from the left over a home screen that stays, and out again', async () => {
+    await start();
+    act(() => navigationRef.navigate('Sidemenu', { transition: 'leftToRight' }));
+    await act(() => jest.advanceTimersByTime(100));
+    expect(offsetOf('Sidemenu')).toBeLessThan(0);
+    expect(offsetOf('Sidemenu')).toBeGreaterThan(-W);
+    expect(offsetOf('HomeScreen')).toBe(0);
+    await settle();
+    expect(offsetOf('Sidemenu')).toBe(0);
+
+    act(() => navigationRef.goBack());
+    await act(() => jest.advanceTimersByTime(100));
+    expect(offsetOf('Sidemenu')).toBeLessThan(0);
+    expect(offsetOf('HomeScreen')).toBe(0);
+    await settle();
+    expect(screen.queryByTestId('scene-Sidemenu', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('HomeScreen')).toBeTruthy();
+  });
+
+  it('under the default transition moves the scene beneath out to the left', async () => {
+    await start();
+    act(() => navigationRef.navigate('AboutScreen'));
+    await act(() => jest.advanceTimersByTime(100));
+    const about = offsetOf('AboutScreen');
+    expect(about).toBeGreaterThan(0);
+    expect(offsetOf('HomeScreen')).toBeCloseTo(about - W);
+    expect(sceneStyle('AboutScreen').opacity).toBe(1);
+  });
+
+  it('shows a screen that is not listed for its transition by opacity alone', async () => {
+    await start();
+    act(() => navigationRef.navigate('FacebookLoginInfoScreen', { transition: 'bottomToTop' }));
+    await act(() => jest.advanceTimersByTime(100));
+    expect(offsetOf('FacebookLoginInfoScreen')).toBe(0);
+    expect(sceneStyle('FacebookLoginInfoScreen').opacity).toBe(1);
+  });
+
+  it('keeps a covered screen alive and destroys a screen when its route leaves', async () => {
+    await start();
+    act(() => navigationRef.navigate('Sidemenu'));
+    act(() => navigationRef.navigate('UserProfileScreen'));
+    await settle();
+    expect(screen.getByTestId('scene-Sidemenu', { includeHiddenElements: true })).toBeTruthy();
+    act(() => navigationRef.navigate('HomeScreen'));
+    await settle();
+    expect(screen.queryByTestId('scene-Sidemenu', { includeHiddenElements: true })).toBeNull();
+    expect(
+      screen.queryByTestId('scene-UserProfileScreen', { includeHiddenElements: true }),
+    ).toBeNull();
+  });
+});

@@ -1,0 +1,168 @@
+import type {
+  Descriptor,
+  NavigationHelpers,
+  ParamListBase,
+  Route,
+  StackNavigationState,
+} from '@react-navigation/native';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Animated, Dimensions, Platform, StyleSheet, View } from 'react-native';
+
+import { appConfig } from '../../app/appConfig';
+import {
+  emptyTransitionMemory,
+  OPACITY_INPUT,
+  sceneMotion,
+  selectTransition,
+  TRANSITION_DURATION,
+  transitionEasing,
+  type TransitionMemory,
+} from './transitions';
+import type { TransitionName } from './routes';
+
+export type StackEventMap = {
+  transitionStart: { data: { closing: boolean } };
+  transitionEnd: { data: { closing: boolean } };
+};
+
+type AnyDescriptor = Descriptor<object, any, Route<string>>;
+
+// Kept for the life of the app: a navigator built anew after a change of language continues
+// from what the old one laid out last.
+let memory: TransitionMemory = emptyTransitionMemory;
+
+/** For tests that start the app afresh. */
+export function resetTransitionMemory() {
+  memory = emptyTransitionMemory;
+}
+
+interface Layout {
+  state: StackNavigationState<ParamListBase>;
+  active: TransitionName;
+  /** Routes that left with this state, drawn at their old index until the change has run. */
+  leaving: { route: Route<string>; index: number }[];
+}
+
+/** Natively driven on the phones; tests switch it off to read the animated values. */
+export const sceneAnimation = { useNativeDriver: Platform.OS !== 'web' };
+
+interface Props {
+  state: StackNavigationState<ParamListBase>;
+  descriptors: Record<string, AnyDescriptor>;
+  navigation: NavigationHelpers<ParamListBase, StackEventMap>;
+}
+
+/**
+ * Draws the stack: every route at its index, moved by one animated navigation position. Each
+ * change of state first chooses the active transition, then runs the position to the new
+ * index; routes that left stay drawn until then.
+ */
+export default function StackScenes({ state, descriptors, navigation }: Props) {
+  const [size, setSize] = useState(() => Dimensions.get('window'));
+  const position = useRef(new Animated.Value(state.index)).current;
+  const seen = useRef<Record<string, AnyDescriptor>>({});
+  const layout = useRef<Layout | null>(null);
+  const [settled, setSettled] = useState<StackNavigationState<ParamListBase> | null>(null);
+
+  Object.assign(seen.current, descriptors);
+
+  if (layout.current?.state !== state) {
+    const previous = layout.current;
+    memory = selectTransition(memory, state.routes);
+    const kept = new Set(state.routes.map((r) => r.key));
+    // Routes still leaving from an interrupted change go on leaving with this one.
+    const stillLeaving = previous && settled !== previous.state ? previous.leaving : [];
+    const leaving = [
+      ...stillLeaving,
+      ...(previous?.state.routes.map((route, index) => ({ route, index })) ?? []),
+    ].filter(({ route }) => !kept.has(route.key));
+    layout.current = { state, active: memory.active, leaving };
+  }
+  const { active, leaving } = layout.current;
+
+  useLayoutEffect(() => {
+    const closing = leaving.length > 0;
+    const focused = state.routes[state.index];
+    const targets = [focused, ...leaving.map((l) => l.route)];
+    targets.forEach((r) =>
+      navigation.emit({ type: 'transitionStart', target: r.key, data: { closing: r !== focused } }),
+    );
+    position.stopAnimation();
+    const animation = Animated.timing(position, {
+      toValue: state.index,
+      duration: TRANSITION_DURATION,
+      easing: transitionEasing,
+      useNativeDriver: sceneAnimation.useNativeDriver,
+    });
+    animation.start(({ finished }) => {
+      if (!finished) return;
+      targets.forEach((r) =>
+        navigation.emit({ type: 'transitionEnd', target: r.key, data: { closing: r !== focused } }),
+      );
+      if (closing) setSettled(state);
+    });
+    return () => animation.stop();
+  }, [state, leaving, navigation, position]);
+
+  const scenes = [
+    ...state.routes.map((route, index) => ({ route, index, closing: false })),
+    ...(settled === state ? [] : leaving.map((l) => ({ ...l, closing: true }))),
+  ].sort((a, b) => a.index - b.index || Number(a.closing) - Number(b.closing));
+
+  return (
+    <View
+      style={styles.container}
+      onLayout={(e) => {
+        const { width, height } = e.nativeEvent.layout;
+        if (width !== size.width || height !== size.height) setSize({ ...size, width, height });
+      }}
+    >
+      {scenes.map(({ route, index, closing }) => {
+        const descriptor = seen.current[route.key];
+        if (!descriptor) return null;
+        const focused = !closing && index === state.index;
+        const motion = sceneMotion(active, route.name, size.width, size.height);
+        const opacity = position.interpolate({
+          inputRange: OPACITY_INPUT(index),
+          outputRange: [0, 1],
+          extrapolate: 'clamp',
+        });
+        const offset =
+          motion.axis === null
+            ? null
+            : position.interpolate({
+                inputRange: [index - 1, index],
+                outputRange: [motion.start, 0],
+                extrapolate: 'extend',
+              });
+        const transform = offset
+          ? [motion.axis === 'x' ? { translateX: offset } : { translateY: offset }]
+          : [];
+        return (
+          <Animated.View
+            key={route.key}
+            testID={`scene-${route.name}`}
+            pointerEvents={focused ? 'auto' : 'none'}
+            aria-hidden={!focused}
+            importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'}
+            style={[styles.scene, { opacity, transform }]}
+          >
+            {descriptor.render()}
+          </Animated.View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, overflow: 'hidden' },
+  scene: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: appConfig.colors.white,
+  },
+});

@@ -1,0 +1,20 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { appConfig } from '../../app/appConfig';
+import type { ScreenProps } from '../../components/navigator/navigation';
+
+// Placeholder until the screen itself is built: shows its route name.
+export default function UserVerificationInfoScreen(
+  _props: ScreenProps<'UserVerificationInfoScreen'>,
+) {
+  return (
+    <View style={styles.screen} testID="placeholder-UserVerificationInfoScreen">
+      <Text style={styles.name}>UserVerificationInfoScreen</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  name: { fontSize: 18, color: appConfig.colors.text },
+});
