@@ -36,7 +36,7 @@ describe('AppNavigator', () => {
   it('starts at the home screen', async () => {
     await start();
     expect(screen.getByText('HomeScreen')).toBeTruthy();
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['HomeScreen']);
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['HomeScreen']);
   });
 
   it('slides the side menu in from the left over a home screen that stays, and out again', async () => {

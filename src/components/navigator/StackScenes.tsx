@@ -5,7 +5,7 @@ import type {
   Route,
   StackNavigationState,
 } from '@react-navigation/native';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Animated, Dimensions, Platform, StyleSheet, View } from 'react-native';
 
 import { appConfig } from '../../app/appConfig';
@@ -18,7 +18,6 @@ import {
   transitionEasing,
   type TransitionMemory,
 } from './transitions';
-import type { TransitionName } from './routes';
 
 export type StackEventMap = {
   transitionStart: { data: { closing: boolean } };
@@ -29,18 +28,44 @@ type AnyDescriptor = Descriptor<object, any, Route<string>>;
 
 // Kept for the life of the app: a navigator built anew after a change of language continues
 // from what the old one laid out last.
-let memory: TransitionMemory = emptyTransitionMemory;
+let savedMemory: TransitionMemory = emptyTransitionMemory;
 
 /** For tests that start the app afresh. */
 export function resetTransitionMemory() {
-  memory = emptyTransitionMemory;
+  savedMemory = emptyTransitionMemory;
+}
+
+interface Leaving {
+  route: Route<string>;
+  index: number;
+  descriptor: AnyDescriptor;
 }
 
 interface Layout {
   state: StackNavigationState<ParamListBase>;
-  active: TransitionName;
+  descriptors: Record<string, AnyDescriptor>;
+  memory: TransitionMemory;
   /** Routes that left with this state, drawn at their old index until the change has run. */
-  leaving: { route: Route<string>; index: number }[];
+  leaving: Leaving[];
+}
+
+function nextLayout(
+  previous: Layout | null,
+  state: StackNavigationState<ParamListBase>,
+  descriptors: Record<string, AnyDescriptor>,
+  previousSettled: boolean,
+): Layout {
+  const memory = selectTransition(previous?.memory ?? savedMemory, state.routes);
+  const kept = new Set(state.routes.map((r) => r.key));
+  // Routes still leaving from an interrupted change go on leaving with this one.
+  const stillLeaving = previous && !previousSettled ? previous.leaving : [];
+  const left = (previous?.state.routes ?? []).map((route, index) => ({
+    route,
+    index,
+    descriptor: previous!.descriptors[route.key],
+  }));
+  const leaving = [...stillLeaving, ...left].filter((l) => l.descriptor && !kept.has(l.route.key));
+  return { state, descriptors, memory, leaving };
 }
 
 /** Natively driven on the phones; tests switch it off to read the animated values. */
@@ -59,26 +84,21 @@ interface Props {
  */
 export default function StackScenes({ state, descriptors, navigation }: Props) {
   const [size, setSize] = useState(() => Dimensions.get('window'));
-  const position = useRef(new Animated.Value(state.index)).current;
-  const seen = useRef<Record<string, AnyDescriptor>>({});
-  const layout = useRef<Layout | null>(null);
+  const [position] = useState(() => new Animated.Value(state.index));
   const [settled, setSettled] = useState<StackNavigationState<ParamListBase> | null>(null);
+  const [stored, setStored] = useState<Layout>(() => nextLayout(null, state, descriptors, true));
 
-  Object.assign(seen.current, descriptors);
-
-  if (layout.current?.state !== state) {
-    const previous = layout.current;
-    memory = selectTransition(memory, state.routes);
-    const kept = new Set(state.routes.map((r) => r.key));
-    // Routes still leaving from an interrupted change go on leaving with this one.
-    const stillLeaving = previous && settled !== previous.state ? previous.leaving : [];
-    const leaving = [
-      ...stillLeaving,
-      ...(previous?.state.routes.map((route, index) => ({ route, index })) ?? []),
-    ].filter(({ route }) => !kept.has(route.key));
-    layout.current = { state, active: memory.active, leaving };
+  let layout = stored;
+  if (layout.state !== state) {
+    layout = nextLayout(stored, state, descriptors, settled === stored.state);
+    setStored(layout);
   }
-  const { active, leaving } = layout.current;
+  const { memory, leaving } = layout;
+  const active = memory.active;
+
+  useLayoutEffect(() => {
+    savedMemory = memory;
+  }, [memory]);
 
   useLayoutEffect(() => {
     const closing = leaving.length > 0;
@@ -105,7 +125,12 @@ export default function StackScenes({ state, descriptors, navigation }: Props) {
   }, [state, leaving, navigation, position]);
 
   const scenes = [
-    ...state.routes.map((route, index) => ({ route, index, closing: false })),
+    ...state.routes.map((route, index) => ({
+      route,
+      index,
+      descriptor: descriptors[route.key],
+      closing: false,
+    })),
     ...(settled === state ? [] : leaving.map((l) => ({ ...l, closing: true }))),
   ].sort((a, b) => a.index - b.index || Number(a.closing) - Number(b.closing));
 
@@ -117,8 +142,7 @@ export default function StackScenes({ state, descriptors, navigation }: Props) {
         if (width !== size.width || height !== size.height) setSize({ ...size, width, height });
       }}
     >
-      {scenes.map(({ route, index, closing }) => {
-        const descriptor = seen.current[route.key];
+      {scenes.map(({ route, index, descriptor, closing }) => {
         if (!descriptor) return null;
         const focused = !closing && index === state.index;
         const motion = sceneMotion(active, route.name, size.width, size.height);
