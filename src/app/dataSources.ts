@@ -4,7 +4,7 @@ import { loadAppFeatureFlags } from '../state/featureFlags/actions';
 import { loadAllProductGroups, loadAllProducts, loadCurrentTreatment } from '../state/products/actions';
 import { loadPromotions } from '../state/promotions/actions';
 import type { AppThunk } from '../state/types';
-import { setStoredLocale } from '../state/user/actions';
+import { loadUser, setStoredLocale } from '../state/user/actions';
 import { loadWaxingcard } from '../state/waxingcard/actions';
 
 type Load = () => AppThunk<unknown>;
@@ -24,6 +24,7 @@ export const dataSources: DataSource[] = [
   { name: 'setStoredLocale', load: setStoredLocale },
   { name: 'loadAllProducts', load: loadAllProducts },
   { name: 'loadAllProductGroups', load: loadAllProductGroups },
+  { name: 'loadUser', load: loadUser },
   { name: 'loadCurrentTreatment', load: loadCurrentTreatment },
   { name: 'loadAppFeatureFlags', load: loadAppFeatureFlags },
   { name: 'loadWaxingcard', load: loadWaxingcard, enabled: isWaxingcardEnabled },
@@ -35,6 +36,7 @@ export const changeFeedLoads: { collection: string; sources: DataSource[] }[] = 
   {
     collection: 'users',
     sources: [
+      { name: 'loadUser', load: loadUser },
       { name: 'loadWaxingcard', load: loadWaxingcard, enabled: isWaxingcardEnabled },
       { name: 'loadPromotions', load: loadPromotions, enabled: isPromotionEnabled },
     ],

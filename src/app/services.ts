@@ -1,6 +1,9 @@
 import { createMeteorBackendClient } from '../backend/BackendClient';
+import { appleSignIn } from '../platform/appleSignIn';
 import { startCrashReporting } from '../platform/crashReporting';
 import { deviceLocaleIdentifier } from '../platform/deviceLocale';
+import { googleSignIn } from '../platform/googleSignIn';
+import { pushTokens } from '../platform/push';
 import { reachability } from '../platform/reachability';
 import { secureStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
@@ -24,4 +27,7 @@ export const appDeps: AppDeps = {
   crashReporter,
   now: () => Date.now(),
   deviceLocale: deviceLocaleIdentifier,
+  googleSignIn,
+  appleSignIn,
+  pushTokens,
 };

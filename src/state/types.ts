@@ -1,5 +1,10 @@
 import type { BackendClient } from '../backend/types';
 import type { SubscriptionHandle } from '../backend/types';
+import type {
+  AppleSignInFacility,
+  GoogleSignInFacility,
+  PushTokenSource,
+} from '../platform/accountFacilities';
 import type { KeyValueStorage } from '../platform/storage/types';
 
 /** What action creators reach through the function-action link, so tests can replace it. */
@@ -11,6 +16,9 @@ export interface AppDeps {
   now: () => number;
   /** The phone's locale identifier, read anew on every call. */
   deviceLocale: () => string;
+  googleSignIn: GoogleSignInFacility;
+  appleSignIn: AppleSignInFacility;
+  pushTokens: PushTokenSource;
 }
 
 export interface CrashReporterLike {

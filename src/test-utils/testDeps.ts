@@ -2,6 +2,7 @@ import { FakeBackendClient } from '../backend/testing/FakeBackendClient';
 import type { KeyValueStorage } from '../platform/storage/types';
 import { createAppStore } from '../state/createAppStore';
 import type { AppDeps, CrashReporterLike } from '../state/types';
+import { FakeAppleSignIn, FakeGoogleSignIn, FakePushTokens } from './fakeAccountFacilities';
 
 export class MemoryStorage implements KeyValueStorage {
   readonly values = new Map<string, string>();
@@ -29,6 +30,9 @@ export interface TestDeps extends AppDeps {
     setUser: jest.Mock;
     setMetaData: jest.Mock;
   };
+  googleSignIn: FakeGoogleSignIn;
+  appleSignIn: FakeAppleSignIn;
+  pushTokens: FakePushTokens;
 }
 
 export function makeTestDeps(overrides: Partial<AppDeps> & { storage?: MemoryStorage } = {}): TestDeps {
@@ -38,6 +42,9 @@ export function makeTestDeps(overrides: Partial<AppDeps> & { storage?: MemorySto
     crashReporter: { notify: jest.fn(), setUser: jest.fn(), setMetaData: jest.fn() },
     now: () => new Date('2026-03-02T10:00:00Z').getTime(),
     deviceLocale: () => 'en-US',
+    googleSignIn: new FakeGoogleSignIn(),
+    appleSignIn: new FakeAppleSignIn(),
+    pushTokens: new FakePushTokens(),
     ...overrides,
   } as TestDeps;
 }

@@ -1,15 +1,36 @@
 import type { BackendUser } from '../../backend/records';
 import type { AppAction, CrashReporterLike } from '../types';
+import { FETCH_USER } from './types';
 
 export interface UserState extends BackendUser {
   needsVerification: boolean;
   needsDataCompletition: boolean;
 }
 
-// The user record comes with the account actions; until then the slice stays empty.
+const hasId = (payload: unknown): payload is BackendUser =>
+  !!payload && typeof payload === 'object' && !!(payload as { _id?: unknown })._id;
+
+/** Adds the two flags the screens decide by onto the record itself. */
+export function withAccountFlags(record: BackendUser): UserState {
+  const user = record as UserState;
+  const first = record.emails?.[0];
+  // A first address without a `verified` field counts as verified: only an explicit false asks.
+  user.needsVerification = !first || first.verified === false;
+  const profile = record.profile;
+  user.needsDataCompletition =
+    !profile || !profile.gender || profile.gender.length === 0 || !profile.acceptedPrivacyStatement;
+  return user;
+}
+
 export function createUserReducers(crashReporter: CrashReporterLike) {
-  void crashReporter;
   return {
-    user: (state: UserState | null = null, _action: AppAction): UserState | null => state,
+    user: (state: UserState | null = null, action: AppAction): UserState | null => {
+      if (action.type !== FETCH_USER) return state;
+      // No user: the crash reporter keeps the last one it had.
+      if (!hasId(action.payload)) return null;
+      const user = withAccountFlags(action.payload);
+      crashReporter.setUser(user);
+      return user;
+    },
   };
 }

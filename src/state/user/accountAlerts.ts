@@ -1,0 +1,55 @@
+import { newAlert, newErrorAlert } from '../alerts/actions';
+import type { AppDispatch } from '../types';
+import { mapAccountError } from './accountErrorMessages';
+
+/** How long an error alert of the account actions waits, so the screen reacts to it first. */
+export const ACCOUNT_ERROR_ALERT_DELAY_MS = 500;
+
+/** An error alert, 500 ms from now; without a message the alert's default text shows. */
+export function errorAlertLater(dispatch: AppDispatch, message?: string) {
+  setTimeout(() => dispatch(newErrorAlert(message)), ACCOUNT_ERROR_ALERT_DELAY_MS);
+}
+
+/** An error alert for a backend reason, looked up in the account error table. */
+export function reasonAlertLater(dispatch: AppDispatch, reason: string) {
+  errorAlertLater(dispatch, mapAccountError(reason));
+}
+
+export const infoAlert = (
+  dispatch: AppDispatch,
+  message: string,
+  description: string,
+  dimissAfter?: number,
+) =>
+  dispatch(
+    newAlert(message, { description, ...(dimissAfter === undefined ? {} : { dimissAfter }) }),
+  );
+
+/** The error's `reason` when it is a non-empty text. */
+export const reasonOf = (error: unknown): string | undefined => {
+  const reason = (error as { reason?: unknown } | null | undefined)?.reason;
+  return typeof reason === 'string' && reason ? reason : undefined;
+};
+
+export const messageOf = (error: unknown): string | undefined => {
+  const message = (error as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' && message ? message : undefined;
+};
+
+export const codeOf = (error: unknown): unknown => (error as { code?: unknown } | null)?.code;
+
+/**
+ * What goes to the crash reporter for a failed login: only the error's name, code, message and
+ * reason. A facility's error object may carry more (a result, a token), which must not leave.
+ */
+export function reportableError(error: unknown): Error {
+  const text = messageOf(error) ?? reasonOf(error) ?? String(codeOf(error) ?? 'Unknown error');
+  const reportable = new Error(text);
+  const e = error as { name?: unknown; error?: unknown } | null;
+  if (typeof e?.name === 'string') reportable.name = e.name;
+  const code = codeOf(error) ?? e?.error;
+  if (typeof code === 'string' || typeof code === 'number') {
+    Object.assign(reportable, { code });
+  }
+  return reportable;
+}
