@@ -1,0 +1,48 @@
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { appConfig } from '../app/appConfig';
+
+export interface ActionButtonProps {
+  label: string;
+  onPress: () => void;
+  /** Only the label colour: an inactive button still calls `onPress`, callers refuse for themselves. */
+  active?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A full-width bar on the brand red with its label centred in one line. */
+export default function ActionButton({
+  label,
+  onPress,
+  active = true,
+  style,
+  testID,
+}: ActionButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.button, style]}
+      testID={testID}
+    >
+      <Text numberOfLines={1} style={[styles.label, active ? styles.active : styles.inactive]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    height: 60,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: appConfig.colors.waxRed,
+  },
+  label: { fontSize: 22 },
+  active: { color: appConfig.colors.white },
+  inactive: { color: appConfig.colors.text },
+});

@@ -1,0 +1,56 @@
+import { TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { appConfig } from '../app/appConfig';
+import {
+  ErrorLine,
+  FieldFrame,
+  fieldStyles,
+  FloatingLabel,
+  isFilled,
+  type FieldProps,
+} from './FieldFrame';
+
+export interface TextFieldProps extends FieldProps<string | undefined> {
+  label?: string;
+  /** "email" gives the e-mail keyboard; every other type the default one. */
+  type?: string;
+  placeholder?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export const keyboardFor = (type?: string) => (type === 'email' ? 'email-address' : 'default');
+
+/** A one-line text input bound to its form field, with the floating label and the error line. */
+export default function TextField({
+  input,
+  meta,
+  label,
+  type,
+  placeholder,
+  style,
+  testID,
+}: TextFieldProps) {
+  return (
+    <FieldFrame style={style}>
+      <FloatingLabel label={label} shown={isFilled(input.value)} />
+      <View style={fieldStyles.rule}>
+        <TextInput
+          value={input.value ?? ''}
+          onChangeText={input.onChange}
+          onFocus={input.onFocus}
+          onBlur={input.onBlur}
+          placeholder={placeholder}
+          placeholderTextColor={appConfig.colors.coolGrey}
+          accessibilityLabel={label ?? placeholder}
+          autoCapitalize="none"
+          keyboardType={keyboardFor(type)}
+          underlineColorAndroid="transparent"
+          style={fieldStyles.input}
+          testID={testID}
+        />
+      </View>
+      <ErrorLine meta={meta} />
+    </FieldFrame>
+  );
+}
