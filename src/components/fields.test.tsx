@@ -8,7 +8,7 @@ import PasswordField from './PasswordField';
 import SelectField from './SelectField';
 import TextField from './TextField';
 
-const input = (value: unknown = '', onChange = jest.fn()) => ({
+const input = (value: any = '', onChange = jest.fn()) => ({
   name: 'f',
   value,
   onChange,
