@@ -1,18 +1,46 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useIntl } from 'react-intl';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appConfig } from '../../app/appConfig';
+import HeaderBar from '../../components/HeaderBar';
+import { images } from '../../components/images';
 import type { ScreenProps } from '../../components/navigator/navigation';
+import { MessageKeys } from '../../i18n/MessageKeys';
+import { useAppDispatch } from '../../state/hooks';
+import { sendForgotPasswordEmail } from '../../state/user/actions';
+import ForgotPasswordForm, { type ForgotPasswordValues } from './ForgotPasswordForm';
 
-// Placeholder until the screen itself is built: shows its route name.
-export default function ForgotPasswordScreen(_props: ScreenProps<'ForgotPasswordScreen'>) {
+// The screen stays open whatever the outcome: the alerts tell the user, and the address stays
+// in the field for another try.
+export default function ForgotPasswordScreen({ navigation }: ScreenProps<'ForgotPasswordScreen'>) {
+  const intl = useIntl();
+  const dispatch = useAppDispatch();
+  const submit = ({ email = '' }: ForgotPasswordValues) => {
+    dispatch(sendForgotPasswordEmail(email));
+  };
   return (
-    <View style={styles.screen} testID="placeholder-ForgotPasswordScreen">
-      <Text style={styles.name}>ForgotPasswordScreen</Text>
-    </View>
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <View style={styles.header}>
+        <HeaderBar
+          icon={images.arrowBack}
+          header={intl.formatMessage({ id: MessageKeys.ACCOUNTS_LOGIN }).toUpperCase()}
+          onClose={() => navigation.goBack()}
+        />
+      </View>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+        testID="forgot-password-screen"
+      >
+        <ForgotPasswordForm onSubmit={submit} />
+      </ScrollView>
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  name: { fontSize: 18, color: appConfig.colors.text },
+  screen: { flex: 1, backgroundColor: appConfig.colors.white },
+  header: { paddingHorizontal: 16, paddingTop: 8 },
+  content: { paddingHorizontal: 24, paddingTop: 32, paddingBottom: 32 },
 });

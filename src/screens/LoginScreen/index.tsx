@@ -1,18 +1,82 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { useIntl } from 'react-intl';
+import { Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appConfig } from '../../app/appConfig';
-import type { ScreenProps } from '../../components/navigator/navigation';
+import HeaderBar from '../../components/HeaderBar';
+import { images } from '../../components/images';
+import { resetAction, type ScreenProps } from '../../components/navigator/navigation';
+import { MessageKeys } from '../../i18n/MessageKeys';
+import { useAppDispatch } from '../../state/hooks';
+import { loginWithPassword } from '../../state/user/actions';
+import LoginForm, { type LoginValues } from './LoginForm';
 
-// Placeholder until the screen itself is built: shows its route name.
-export default function LoginScreen(_props: ScreenProps<'LoginScreen'>) {
+export default function LoginScreen({ navigation, route }: ScreenProps<'LoginScreen'>) {
+  const intl = useIntl();
+  const dispatch = useAppDispatch();
+  const studio = route.params?.studio;
+  const back = route.params?.back;
+  // The ref guards presses within one frame; the state is what the screen shows.
+  const processing = useRef(false);
+  const [, setProcessingLogin] = useState(false);
+
+  const close = () => {
+    if (back === 'home') navigation.dispatch(resetAction([{ name: 'HomeScreen' }]));
+    else navigation.goBack();
+  };
+
+  const submit = ({ email = '', password = '' }: LoginValues) => {
+    if (processing.current) return;
+    processing.current = true;
+    setProcessingLogin(true);
+    Keyboard.dismiss();
+    dispatch(
+      loginWithPassword(email, password, (success) => {
+        processing.current = false;
+        setProcessingLogin(false);
+        if (!success) return;
+        navigation.dispatch(
+          studio
+            ? resetAction([{ name: 'HomeScreen' }, { name: 'StudioScreen', params: { studio } }])
+            : resetAction([{ name: 'HomeScreen' }]),
+        );
+      }),
+    );
+  };
+
   return (
-    <View style={styles.screen} testID="placeholder-LoginScreen">
-      <Text style={styles.name}>LoginScreen</Text>
-    </View>
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <View style={styles.header}>
+        <HeaderBar
+          icon={images.arrowBack}
+          header={intl.formatMessage({ id: MessageKeys.ACCOUNTS_LOGIN }).toUpperCase()}
+          onClose={close}
+        />
+      </View>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+        testID="login-screen"
+      >
+        <Image
+          source={images.logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+        <LoginForm
+          onSubmit={submit}
+          onForgotPassword={() => navigation.navigate('ForgotPasswordScreen')}
+        />
+      </ScrollView>
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  name: { fontSize: 18, color: appConfig.colors.text },
+  screen: { flex: 1, backgroundColor: appConfig.colors.white },
+  header: { paddingHorizontal: 16, paddingTop: 8 },
+  content: { paddingHorizontal: 24, paddingBottom: 32 },
+  logo: { alignSelf: 'center', width: 160, height: 127, marginVertical: 24 },
 });
