@@ -1,0 +1,125 @@
+import { useRef, useState } from 'react';
+import { useIntl } from 'react-intl';
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+
+import { appConfig } from '../../../app/appConfig';
+import type { Product, Studio } from '../../../backend/records';
+import ActionButton from '../../../components/ActionButton';
+import { BACKDROP } from '../../../components/images';
+import { useAppNavigation } from '../../../components/navigator/navigation';
+import { MessageKeys } from '../../../i18n/MessageKeys';
+import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import { insertTreatment } from '../../../state/products/actions';
+import { treatmentStatus } from '../../../state/products/types';
+import type { AppThunk } from '../../../state/types';
+import { buildTreatment } from './buildTreatment';
+import CheckinConfirmationModal from './CheckinConfirmationModal';
+import ProductSelectionList from './ProductSelectionList';
+
+const clock: AppThunk<number> = (_d, _g, deps) => deps.now();
+
+/**
+ * The check-in area of a classic studio: choosing treatments, confirming them in the modal and
+ * sending the check-in; once a check-in exists, the button that leads to it.
+ */
+export default function CheckinArea({ studio }: { studio: Studio & { checkinOpen?: boolean } }) {
+  const intl = useIntl();
+  const dispatch = useAppDispatch();
+  const navigation = useAppNavigation();
+  const products = useAppSelector((s) => s.products);
+  const productGroup = useAppSelector((s) => s.productGroups[0]);
+  const treatments = useAppSelector((s) => s.treatments);
+  const currentTreatment = useAppSelector((s) => s.currentTreatment);
+  const user = useAppSelector((s) => s.user);
+  const waxingcard = useAppSelector((s) => s.waxingcard);
+
+  const [selectedProducts, setSelectedProducts] = useState<Product[]>([]);
+  const [productSelectionDone, setProductSelectionDone] = useState(false);
+  const [processingInsertTreatment, setProcessing] = useState(false);
+  // The flag as of this very moment: a second press may come before the next render.
+  const sending = useRef(false);
+
+  const onSelectionDone = () => {
+    if (selectedProducts.length > 0) setProductSelectionDone(true);
+  };
+
+  const onCheckin = () => {
+    if (sending.current) return;
+    sending.current = true;
+    setProcessing(true);
+    const treatment = buildTreatment({
+      products: selectedProducts,
+      studio,
+      user,
+      waxingcard,
+      now: dispatch(clock),
+    });
+    dispatch(
+      insertTreatment(treatment, (ok) => {
+        sending.current = false;
+        setProcessing(false);
+        if (!ok) return;
+        setProductSelectionDone(false);
+        setSelectedProducts([]);
+        navigation.navigate('CheckinScreen', { treatment });
+      }),
+    );
+  };
+
+  const t = (id: string) => intl.formatMessage({ id });
+
+  return (
+    <View>
+      {currentTreatment ? (
+        <ActionButton
+          testID="current-checkin-button"
+          label={t(
+            currentTreatment.status === treatmentStatus.STARTED
+              ? MessageKeys.STUDIO_CURRENT_WAXING
+              : MessageKeys.STUDIO_NEXT_WAXING,
+          ).toUpperCase()}
+          onPress={() => navigation.navigate('CheckinScreen')}
+        />
+      ) : studio.checkinOpen ? (
+        <>
+          <ProductSelectionList
+            products={products}
+            productGroup={productGroup}
+            treatments={treatments}
+            selectedProducts={selectedProducts}
+            onSelectionChange={setSelectedProducts}
+          />
+          <ActionButton
+            testID="choose-waxing-button"
+            style={styles.choose}
+            label={t(MessageKeys.STUDIO_WAXING)}
+            active={selectedProducts.length > 0}
+            onPress={onSelectionDone}
+          />
+        </>
+      ) : null}
+      <CheckinConfirmationModal
+        isOpened={productSelectionDone && !processingInsertTreatment}
+        productGroup={productGroup}
+        selectedProducts={selectedProducts}
+        onCheckin={onCheckin}
+        onClose={() => setProductSelectionDone(false)}
+      />
+      <Modal visible={processingInsertTreatment} transparent animationType="none">
+        <View style={styles.overlay} testID="checkin-sending">
+          <ActivityIndicator size="large" color={appConfig.colors.white} />
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  choose: { marginTop: 16 },
+  overlay: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: BACKDROP,
+  },
+});
