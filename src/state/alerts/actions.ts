@@ -87,13 +87,16 @@ export function createAlertActions(makeUuid: () => string = randomUuid) {
   };
 }
 
+/** The app's one alert list and its creators. */
+export const alertActions = createAlertActions();
+
 export const {
   newAlert,
   newErrorAlert,
   newErrorWithDescriptionAlert,
   newSuccessAlert,
   clearAlert,
-} = createAlertActions();
+} = alertActions;
 
 export { alertConf } from './types';
 export type { AlertLevel, AlertOptions, AlertRecord } from './types';

@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import { useIntl } from 'react-intl';
+import { Image, Modal, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '../components/images';
+import { MessageKeys } from '../i18n/MessageKeys';
+import { useAppSelector } from '../state/hooks';
+import { appConfig } from './appConfig';
+
+/**
+ * Covers the app while the phone has no connection. Only a change of the connection state
+ * shows or hides it, so a notice made anew (after a change of language) waits for the next one.
+ */
+export default function OfflineNotice() {
+  const connection = useAppSelector((s) => s.connectionState);
+  const [seen, setSeen] = useState(connection);
+  const [shown, setShown] = useState(false);
+  if (connection !== seen) {
+    setSeen(connection);
+    setShown(!connection);
+  }
+  const { formatMessage } = useIntl();
+  return (
+    <Modal visible={shown} animationType="fade" onRequestClose={() => {}}>
+      <View style={styles.screen} testID="offline-notice">
+        <Image
+          source={images.logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+        <Text accessibilityRole="header" style={styles.heading}>
+          {formatMessage({ id: MessageKeys.CONNECTION_OFFLINE })}
+        </Text>
+        <Text style={styles.text}>
+          {formatMessage({ id: MessageKeys.CONNECTION_TRY_RECONNECT })}
+        </Text>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    backgroundColor: appConfig.colors.white,
+  },
+  logo: { width: 160, height: 127, marginBottom: 32 },
+  heading: {
+    fontSize: 20,
+    fontWeight: '600',
+    color: appConfig.colors.charcoalGrey,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  text: { fontSize: 15, lineHeight: 22, color: appConfig.colors.text, textAlign: 'center' },
+});
