@@ -1,18 +1,108 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useMemo, useRef, useState } from 'react';
+import { useIntl } from 'react-intl';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appConfig } from '../../app/appConfig';
-import type { ScreenProps } from '../../components/navigator/navigation';
+import HeaderBar from '../../components/HeaderBar';
+import { images } from '../../components/images';
+import { resetAction, type ScreenProps } from '../../components/navigator/navigation';
+import { MessageKeys } from '../../i18n/MessageKeys';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { registerUser, updateUser, type RegistrationFormValues } from '../../state/user/actions';
+import type { UserState } from '../../state/user/reducers';
+import RegistrationForm from './RegistrationForm';
+import type { AccountFormValues } from './registrationRules';
 
-// Placeholder until the screen itself is built: shows its route name.
-export default function RegistrationScreen(_props: ScreenProps<'RegistrationScreen'>) {
+const guestValues: AccountFormValues = {
+  profile: { acceptedPrivacyStatement: false, newsletterSubscribed: false },
+};
+
+/** The whole record with the first address as `email`: the form sends it all back. */
+export const userFormValues = (user: UserState): AccountFormValues => ({
+  ...user,
+  email: user.emails?.[0]?.address ?? '',
+});
+
+/** A guest signs up here; a logged-in user with missing data completes it here. */
+export default function RegistrationScreen({
+  navigation,
+  route,
+}: ScreenProps<'RegistrationScreen'>) {
+  const intl = useIntl();
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((s) => s.user);
+  const withPassword = route.params?.registrationType === 'password';
+  const initialValues = useMemo(() => (user ? userFormValues(user) : guestValues), [user]);
+  const processing = useRef(false);
+  const [, setProcessingForm] = useState(false);
+
+  const finish = (onSuccess: () => void) => (success: boolean) => {
+    processing.current = false;
+    setProcessingForm(false);
+    if (success) onSuccess();
+  };
+
+  const submit = (values: AccountFormValues) => {
+    if (processing.current) return;
+    Keyboard.dismiss();
+    processing.current = true;
+    setProcessingForm(true);
+    if (user) {
+      dispatch(
+        updateUser(
+          values,
+          finish(() => navigation.goBack()),
+        ),
+      );
+      return;
+    }
+    const { email = '', password, profile = {} } = values;
+    const registration: RegistrationFormValues = {
+      email,
+      password,
+      profile: {
+        firstname: profile.firstname ?? '',
+        lastname: profile.lastname ?? '',
+        gender: profile.gender ?? '',
+        acceptedPrivacyStatement: !!profile.acceptedPrivacyStatement,
+        newsletterSubscribed: !!profile.newsletterSubscribed,
+      },
+    };
+    dispatch(
+      registerUser(
+        registration,
+        finish(() => navigation.dispatch(resetAction([{ name: 'UserVerificationInfoScreen' }]))),
+      ),
+    );
+  };
+
   return (
-    <View style={styles.screen} testID="placeholder-RegistrationScreen">
-      <Text style={styles.name}>RegistrationScreen</Text>
-    </View>
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <View style={styles.header}>
+        <HeaderBar
+          icon={images.arrowBack}
+          header={intl.formatMessage({ id: MessageKeys.ACCOUNTS_REGISTER }).toUpperCase()}
+          onClose={() => navigation.goBack()}
+        />
+      </View>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+        testID="registration-screen"
+      >
+        <RegistrationForm
+          initialValues={initialValues}
+          withPassword={withPassword}
+          onSubmit={submit}
+        />
+      </ScrollView>
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  name: { fontSize: 18, color: appConfig.colors.text },
+  screen: { flex: 1, backgroundColor: appConfig.colors.white },
+  header: { paddingHorizontal: 16, paddingTop: 8 },
+  content: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 32 },
 });

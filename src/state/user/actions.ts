@@ -209,6 +209,11 @@ export const deleteAccount =
     });
   };
 
+/** Whether this phone offers the Apple login (iOS with Apple sign-in supported). */
+export const isAppleSignInAvailable =
+  (): AppThunk<Promise<boolean>> => (_dispatch, _getState, deps) =>
+    deps.appleSignIn.isAvailable().catch(() => false);
+
 /** Applies the stored locale choice (or the phone's language) to the message slice. */
 export const setStoredLocale = (): AppThunk<Promise<void>> => async (dispatch, _getState, deps) => {
   const service = localeService(deps);

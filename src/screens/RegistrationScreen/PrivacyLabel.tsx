@@ -1,0 +1,32 @@
+import { useIntl } from 'react-intl';
+import { Linking, StyleSheet, Text } from 'react-native';
+
+import { appConfig } from '../../app/appConfig';
+import { MessageKeys } from '../../i18n/MessageKeys';
+
+/** The privacy agreement with the policy as a link to its page in the current language. */
+export default function PrivacyLabel() {
+  const intl = useIntl();
+  const t = (id: string) => intl.formatMessage({ id });
+  return (
+    <Text style={styles.text}>
+      {t(MessageKeys.ACCOUNTS_PRIVACY_AGREEMENT_PRE)}{' '}
+      <Text
+        accessibilityRole="link"
+        style={styles.link}
+        onPress={() => {
+          Linking.openURL(t(MessageKeys.STUDIO_DATA_PROTECTION_URL)).catch(() => undefined);
+        }}
+        testID="privacy-link"
+      >
+        {t(MessageKeys.ACCOUNTS_PRIVACY_AGREEMENT_LINK)}
+      </Text>{' '}
+      {t(MessageKeys.ACCOUNTS_PRIVACY_AGREEMENT_POST)}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { fontSize: 14, color: appConfig.colors.text, lineHeight: 20 },
+  link: { color: appConfig.colors.twitter },
+});
