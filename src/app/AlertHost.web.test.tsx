@@ -1,11 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { alertActions, newAlert, newErrorAlert, newSuccessAlert } from '../state/alerts/actions';
+import { alertActions, newErrorAlert, newSuccessAlert } from '../state/alerts/actions';
 import { renderWithProviders } from '../test-utils/renderWithProviders';
 import { alertDialogs } from './alertDialogs';
 import WebAlertHost from './AlertHost.web';
-
-jest.mock('./services', () => ({ crashReporter: { notify: jest.fn() } }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
