@@ -1,18 +1,89 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appConfig } from '../../app/appConfig';
-import type { ScreenProps } from '../../components/navigator/navigation';
+import { configuration } from '../../app/config';
+import HeaderBar from '../../components/HeaderBar';
+import { images } from '../../components/images';
+import type { AppNavigation, ScreenProps } from '../../components/navigator/navigation';
+import { installedVersion } from '../../platform/deviceInfo';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { logoutUser, sendVerificationEmail } from '../../state/user/actions';
+import { useSocialLogins } from '../OnboardingScreen/useSocialLogins';
+import GuestMenu from './GuestMenu';
+import UserMenu from './UserMenu';
 
-// Placeholder until the screen itself is built: shows its route name.
-export default function Sidemenu(_props: ScreenProps<'Sidemenu'>) {
+/** The account hub, sliding in from the left; it follows the store while it is open. */
+export default function Sidemenu({ navigation }: ScreenProps<'Sidemenu'>) {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((s) => s.user);
+  // Read once per opening of the menu.
+  const [{ version, build }] = useState(installedVersion);
+  const close = () => navigation.goBack();
+  const { onGoogleLogin, onAppleLogin } = useSocialLogins(close);
+  const verifying = useRef(false);
+  const [, setProcessingVerification] = useState(false);
+
+  const logout = () => dispatch(logoutUser((success) => success && close()));
+
+  const resendVerification = () => {
+    const address = user?.emails?.[0]?.address;
+    if (verifying.current || !address) return;
+    verifying.current = true;
+    setProcessingVerification(true);
+    dispatch(
+      sendVerificationEmail(address, (success) => {
+        verifying.current = false;
+        setProcessingVerification(false);
+        if (success) close();
+      }),
+    );
+  };
+
+  const menuNavigation = navigation as unknown as AppNavigation;
   return (
-    <View style={styles.screen} testID="placeholder-Sidemenu">
-      <Text style={styles.name}>Sidemenu</Text>
-    </View>
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <View style={styles.header}>
+        <HeaderBar icon={images.close} onClose={close} />
+      </View>
+      <ScrollView contentContainerStyle={styles.content} testID="sidemenu">
+        {user ? (
+          <UserMenu
+            user={user}
+            navigation={menuNavigation}
+            onLogout={logout}
+            onResendVerification={resendVerification}
+          />
+        ) : (
+          <GuestMenu
+            navigation={menuNavigation}
+            onGoogleLogin={onGoogleLogin}
+            onAppleLogin={onAppleLogin}
+          />
+        )}
+      </ScrollView>
+      <View style={styles.versions}>
+        {configuration.environment !== 'production' ? (
+          <Text style={[styles.version, styles.environment]}>
+            {'Environment '}
+            {configuration.environment}
+          </Text>
+        ) : null}
+        <Text
+          style={styles.version}
+          testID="version-line"
+        >{`Version ${version} Build ${build}`}</Text>
+      </View>
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  name: { fontSize: 18, color: appConfig.colors.text },
+  screen: { flex: 1, backgroundColor: appConfig.colors.white },
+  header: { paddingHorizontal: 16, paddingTop: 8 },
+  content: { paddingHorizontal: 24, paddingBottom: 24 },
+  versions: { paddingVertical: 8, alignItems: 'center' },
+  version: { fontSize: 11, color: appConfig.colors.coolGrey, textAlign: 'center' },
+  environment: { color: appConfig.colors.waxRed },
 });
