@@ -3,6 +3,12 @@ import { isPromotionEnabled, isWaxingcardEnabled } from '../state/featureFlags/r
 import { loadAppFeatureFlags } from '../state/featureFlags/actions';
 import { loadAllProductGroups, loadAllProducts, loadCurrentTreatment } from '../state/products/actions';
 import { loadPromotions } from '../state/promotions/actions';
+import {
+  loadActiveStudios,
+  loadAllStudios,
+  loadFavouriteStudios,
+  loadStudiosDays,
+} from '../state/studios/actions';
 import type { AppThunk } from '../state/types';
 import { loadUser, setStoredLocale } from '../state/user/actions';
 import { loadWaxingcard } from '../state/waxingcard/actions';
@@ -22,8 +28,12 @@ export interface DataSource {
  */
 export const dataSources: DataSource[] = [
   { name: 'setStoredLocale', load: setStoredLocale },
+  { name: 'loadAllStudios', load: loadAllStudios },
+  { name: 'loadActiveStudios', load: loadActiveStudios },
+  { name: 'loadStudiosDays', load: loadStudiosDays },
   { name: 'loadAllProducts', load: loadAllProducts },
   { name: 'loadAllProductGroups', load: loadAllProductGroups },
+  { name: 'loadFavouriteStudios', load: loadFavouriteStudios },
   { name: 'loadUser', load: loadUser },
   { name: 'loadCurrentTreatment', load: loadCurrentTreatment },
   { name: 'loadAppFeatureFlags', load: loadAppFeatureFlags },
@@ -42,4 +52,5 @@ export const changeFeedLoads: { collection: string; sources: DataSource[] }[] = 
     ],
   },
   { collection: 'treatment', sources: [{ name: 'loadCurrentTreatment', load: loadCurrentTreatment }] },
+  { collection: 'studio_day', sources: [{ name: 'loadStudiosDays', load: loadStudiosDays }] },
 ];

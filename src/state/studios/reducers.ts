@@ -1,14 +1,57 @@
 import type { Studio } from '../../backend/records';
 import type { AppAction } from '../types';
+import { createStudioList } from './studioList';
+import {
+  FETCH_ACTIVE_STUDIOS,
+  FETCH_ALL_STUDIOS,
+  FETCH_STUDIOS_DAYS_CHANGED,
+  LOAD_FAVOURITE_STUDIOS,
+  SET_CURRENT_POSITION,
+  SET_SELECTED_STUDIO,
+  type ListedStudio,
+  type StudioRecord,
+} from './types';
 
-// The derived studio list and its inputs come with the studio data; until then the slices
-// keep their initial values.
-export type StudioState = Studio;
+export interface StudioReducerOptions {
+  /** The clock the derived open states follow; the phone's by default. */
+  now?: () => number;
+}
 
-export function createStudioReducers() {
+/**
+ * The three studio slices. Made once per store: the `studios` reducer keeps its inputs (active
+ * studios, studio days, favourites, position) between actions in this closure and rebuilds the
+ * list after every action that reaches the reducers.
+ */
+export function createStudioReducers({ now = () => Date.now() }: StudioReducerOptions = {}) {
+  const studioList = createStudioList(now);
+
   return {
-    studios: (state: StudioState[] = [], _action: AppAction): StudioState[] => state,
-    allStudios: (state: Studio[] = [], _action: AppAction): Studio[] => state,
-    selectedStudio: (state: StudioState | null = null, _action: AppAction) => state,
+    studios(_state: ListedStudio[] = [], action: AppAction): ListedStudio[] {
+      switch (action.type) {
+        case FETCH_ACTIVE_STUDIOS:
+          studioList.setActiveStudios(action.payload);
+          break;
+        case FETCH_STUDIOS_DAYS_CHANGED:
+          studioList.setStudioDays(action.payload);
+          break;
+        case LOAD_FAVOURITE_STUDIOS:
+          studioList.setFavourites(action.payload);
+          break;
+        case SET_CURRENT_POSITION:
+          studioList.setPosition(action.payload);
+          break;
+        default:
+          break;
+      }
+      return studioList.rebuild();
+    },
+
+    allStudios(state: Studio[] = [], action: AppAction): Studio[] {
+      return action.type === FETCH_ALL_STUDIOS ? (action.payload ?? []) : state;
+    },
+
+    selectedStudio(state: StudioRecord | null = null, action: AppAction): StudioRecord | null {
+      return action.type === SET_SELECTED_STUDIO ? (action.payload ?? null) : state;
+    },
   };
 }
