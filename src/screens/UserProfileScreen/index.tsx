@@ -1,18 +1,94 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { useIntl } from 'react-intl';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appConfig } from '../../app/appConfig';
+import ConfirmationModal from '../../components/ConfirmationModal';
+import HeaderBar from '../../components/HeaderBar';
+import { images } from '../../components/images';
 import type { ScreenProps } from '../../components/navigator/navigation';
+import { MessageKeys } from '../../i18n/MessageKeys';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { deleteAccount, updateUser } from '../../state/user/actions';
+import { userFormValues } from '../RegistrationScreen';
+import type { AccountFormValues } from '../RegistrationScreen/registrationRules';
+import ProfileForm from './ProfileForm';
 
-// Placeholder until the screen itself is built: shows its route name.
-export default function UserProfileScreen(_props: ScreenProps<'UserProfileScreen'>) {
+export default function UserProfileScreen({ navigation }: ScreenProps<'UserProfileScreen'>) {
+  const intl = useIntl();
+  const t = (id: string) => intl.formatMessage({ id });
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((s) => s.user);
+  // The form starts from the record as first loaded here; later loads must not wipe the edits.
+  const initial = useRef<AccountFormValues | null>(null);
+  if (!initial.current && user) initial.current = { ...userFormValues(user), password: '' };
+  const initialValues = user ? initial.current : null;
+  const saving = useRef(false);
+  const [, setProcessingForm] = useState(false);
+  const [isModalVisible, setModalVisible] = useState(false);
+
+  const save = (values: AccountFormValues) => {
+    if (saving.current) return;
+    Keyboard.dismiss();
+    saving.current = true;
+    setProcessingForm(true);
+    // A changed language rebuilds the whole tree, which then stands at the home screen.
+    dispatch(
+      updateUser(values, (success) => {
+        saving.current = false;
+        setProcessingForm(false);
+        if (success) navigation.navigate('Sidemenu');
+      }),
+    );
+  };
+
+  const confirmDelete = () => {
+    setModalVisible(false);
+    if (!user) return;
+    dispatch(deleteAccount(user._id, (success) => success && navigation.navigate('HomeScreen')));
+  };
+
   return (
-    <View style={styles.screen} testID="placeholder-UserProfileScreen">
-      <Text style={styles.name}>UserProfileScreen</Text>
-    </View>
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <View style={styles.header}>
+        <HeaderBar
+          icon={images.arrowBack}
+          header={t(MessageKeys.ACCOUNT_MY_PROFILE).toUpperCase()}
+          onClose={() => navigation.goBack()}
+        />
+      </View>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+        testID="profile-screen"
+      >
+        {initialValues ? <ProfileForm initialValues={initialValues} onSubmit={save} /> : null}
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => setModalVisible(true)}
+          style={styles.delete}
+          testID="profile-delete"
+        >
+          <Text style={styles.deleteText}>{t(MessageKeys.ACCOUNT_DELETE)}</Text>
+        </Pressable>
+      </ScrollView>
+      <ConfirmationModal
+        isVisible={isModalVisible}
+        title={t(MessageKeys.ACCOUNT_DELETE_CONFIRMATION)}
+        description={t(MessageKeys.ACCOUNT_DELETE_CONFIRMATION_DESCRIPTION)}
+        onCancel={() => setModalVisible(false)}
+        onConfirm={confirmDelete}
+        intl={intl}
+      />
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  name: { fontSize: 18, color: appConfig.colors.text },
+  screen: { flex: 1, backgroundColor: appConfig.colors.white },
+  header: { paddingHorizontal: 16, paddingTop: 8 },
+  content: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 32 },
+  delete: { alignSelf: 'center', marginTop: 24, paddingVertical: 8 },
+  deleteText: { fontSize: 14, color: appConfig.colors.redLight },
 });
