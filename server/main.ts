@@ -1,17 +1,98 @@
-// Placeholder until the development backend lands: serves the exported web app.
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+// Command line of the development backend:
+//   npx tsx server/main.ts [--port N] [--host H] [--db FILE] [--reset] [--no-simulation]
+//                          [--simulation-pace MS] [--public-url URL]
+import { DEFAULT_DEMO_PASSWORD, startServer } from './app';
+import { DEMO_EMAIL } from './seed';
 
-const args = process.argv.slice(2);
-const port = Number(args[args.indexOf('--port') + 1] ?? 3000) || 3000;
-const dist = join(__dirname, '..', 'dist');
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.png': 'image/png', '.ico': 'image/x-icon', '.json': 'application/json' };
+function parseArgs(argv: string[]) {
+  const opts = {
+    port: 3000,
+    host: '0.0.0.0',
+    db: 'data/orlim.db',
+    reset: false,
+    simulation: true,
+    pace: undefined as number | undefined,
+    publicUrl: undefined as string | undefined,
+  };
+  const value = (i: number, name: string) => {
+    const v = argv[i + 1];
+    if (v === undefined || v.startsWith('--')) throw new Error(`${name} needs a value`);
+    return v;
+  };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    switch (arg) {
+      case '--port':
+        opts.port = Number(value(i++, arg));
+        if (!Number.isInteger(opts.port) || opts.port < 0 || opts.port > 65535)
+          throw new Error('bad --port');
+        break;
+      case '--host':
+        opts.host = value(i++, arg);
+        break;
+      case '--db':
+        opts.db = value(i++, arg);
+        break;
+      case '--reset':
+        opts.reset = true;
+        break;
+      case '--no-simulation':
+        opts.simulation = false;
+        break;
+      case '--simulation-pace':
+        opts.pace = Number(value(i++, arg));
+        if (!(opts.pace >= 100))
+          throw new Error('--simulation-pace is milliseconds per floor minute, at least 100');
+        break;
+      case '--public-url':
+        opts.publicUrl = value(i++, arg).replace(/\/+$/, '');
+        if (!/^https?:\/\/[^\s/]+$/.test(opts.publicUrl))
+          throw new Error('--public-url must be http(s)://host[:port]');
+        break;
+      default:
+        throw new Error(`unknown option ${arg}`);
+    }
+  }
+  return opts;
+}
 
-createServer((req, res) => {
-  const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
-  let file = join(dist, path);
-  if (!file.startsWith(dist) || !existsSync(file) || statSync(file).isDirectory()) file = join(dist, 'index.html');
-  res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
-}).listen(port, '127.0.0.1', () => console.log(`listening on http://127.0.0.1:${port}`));
+async function main(): Promise<void> {
+  const opts = parseArgs(process.argv.slice(2));
+  const envSecret = process.env.ORLIM_CONSOLE_SECRET || undefined;
+  const demoPassword = process.env.ORLIM_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
+  const server = await startServer({
+    port: opts.port,
+    host: opts.host,
+    dbPath: opts.db,
+    reset: opts.reset,
+    simulation: opts.simulation ? { paceMs: opts.pace } : false,
+    consoleSecret: envSecret,
+    publicUrl: process.env.ORLIM_PUBLIC_URL || opts.publicUrl,
+    demoPassword,
+    bcryptRounds: Number(process.env.ORLIM_BCRYPT_ROUNDS) || undefined,
+  });
+  console.log(`Orlim development backend on ${server.url} (database ${opts.db})`);
+  console.log(`  app:     ${server.url}/   (DDP at ws://…:${server.port}/websocket)`);
+  console.log(`  console: ${server.url}/console`);
+  if (!envSecret)
+    console.log(
+      `  console secret (generated; set ORLIM_CONSOLE_SECRET to fix it): ${server.consoleSecret}`,
+    );
+  const passwordNote = process.env.ORLIM_DEMO_PASSWORD
+    ? '(from ORLIM_DEMO_PASSWORD)'
+    : demoPassword;
+  console.log(`  demo login: ${DEMO_EMAIL} / ${passwordNote}`);
+  console.log(
+    `  simulation: ${opts.simulation ? `on, ${opts.pace ?? 60000} ms per floor minute` : 'off'}`,
+  );
+  const stop = () => {
+    server.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((err: Error) => {
+  console.error(`orlim backend: ${err.message}`);
+  process.exit(1);
+});

@@ -1,0 +1,199 @@
+// Starts the development backend: DDP at /websocket, the web app, the console, mail pages and
+// pictures, all on one port, over one SQLite file.
+import { randomBytes } from 'node:crypto';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { networkInterfaces } from 'node:os';
+import { join } from 'node:path';
+import { WebSocketServer } from 'ws';
+import { Accounts, type SocialVerifier } from './accounts/accounts';
+import { ConsoleRoutes } from './console/routes';
+import type { AppContext } from './context';
+import { openDatabase } from './db/database';
+import { Store } from './db/store';
+import { DdpServer, type Session } from './ddp/server';
+import { handleMailPage } from './http/mailPages';
+import { promotionPicture } from './http/pictures';
+import { serveWebApp } from './http/static';
+import { registerCatalogueMethods } from './methods/catalogue';
+import { registerTreatmentMethods } from './methods/treatments';
+import { registerUserMethods } from './methods/users';
+import { registerWaxingcardMethods } from './methods/waxingcard';
+import { registerPublications } from './publications';
+import { makeStudioDays, seedDatabase } from './seed';
+import { Floor, STUDIO_DAYS_LIFETIME_MS } from './simulation/floor';
+
+export const DEFAULT_DEMO_PASSWORD = 'velloran-demo';
+
+export interface ServerOptions {
+  /** 0 picks a free port. */
+  port: number;
+  dbPath: string;
+  reset?: boolean;
+  simulation?: boolean | { paceMs?: number };
+  consoleSecret?: string;
+  now?: () => number;
+  quiet?: boolean;
+  host?: string;
+  /** Address put into mail links; defaults to this machine's LAN address and the port. */
+  publicUrl?: string;
+  demoPassword?: string;
+  bcryptRounds?: number;
+  heartbeatIntervalMs?: number;
+  heartbeatTimeoutMs?: number;
+  distDir?: string;
+  socialVerifier?: SocialVerifier;
+}
+
+export interface RunningServer {
+  port: number;
+  url: string;
+  close(): Promise<void>;
+  /** The secret of the staff console (generated when none was given). */
+  consoleSecret: string;
+  /** Steps the studio floor by hand, for a server started without its own timer. */
+  floor: Floor;
+}
+
+const SERVER_PREFIXES = ['/websocket', '/console', '/mail/', '/pictures/'];
+
+function lanAddress(): string | null {
+  for (const list of Object.values(networkInterfaces())) {
+    for (const a of list ?? []) if (a.family === 'IPv4' && !a.internal) return a.address;
+  }
+  return null;
+}
+
+const HOST_HEADER = /^[A-Za-z0-9.-]{1,253}(:\d{1,5})?$|^\[[0-9A-Fa-f:.]{2,45}\](:\d{1,5})?$/;
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const now = options.now ?? Date.now;
+  const log = options.quiet ? () => {} : (line: string) => console.log(line);
+  const host = options.host ?? '0.0.0.0';
+  const bcryptRounds = options.bcryptRounds ?? 10;
+  const consoleSecret = options.consoleSecret ?? randomBytes(18).toString('base64url');
+
+  const { db, fresh } = openDatabase(options.dbPath, options.reset);
+  const store = new Store(db);
+  if (fresh) {
+    await seedDatabase(store, {
+      now: now(),
+      demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+      bcryptRounds,
+    });
+  } else {
+    store.redateReceipts(now());
+    if (now() - store.getSetting('studioDaysAnchor', 0) >= STUDIO_DAYS_LIFETIME_MS)
+      makeStudioDays(store, now());
+  }
+
+  const ddp = new DdpServer({
+    now,
+    heartbeatIntervalMs: options.heartbeatIntervalMs,
+    heartbeatTimeoutMs: options.heartbeatTimeoutMs,
+    // Only the error itself: method arguments may hold passwords and tokens.
+    onInternalError: (where, err) =>
+      log(`internal error in ${where}: ${(err as Error)?.stack ?? String(err)}`),
+  });
+
+  let port = options.port;
+  const app: AppContext = {
+    store,
+    ddp,
+    now,
+    bcryptRounds,
+    get publicUrl() {
+      return (
+        options.publicUrl ??
+        `http://${host === '0.0.0.0' ? (lanAddress() ?? 'localhost') : host}:${port}`
+      );
+    },
+    baseUrl(session?: Session) {
+      const given = session?.request.headers.host;
+      return given && HOST_HEADER.test(given) ? `http://${given}` : `http://localhost:${port}`;
+    },
+    log,
+  };
+
+  const accounts = new Accounts(app, options.socialVerifier ?? null);
+  accounts.register();
+  registerUserMethods(app, accounts);
+  registerCatalogueMethods(app);
+  registerTreatmentMethods(app);
+  registerWaxingcardMethods(app);
+  registerPublications(app);
+
+  const consoleRoutes = new ConsoleRoutes(app, consoleSecret);
+  const distDir = options.distDir ?? join(__dirname, '..', 'dist');
+
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const path = (req.url ?? '/').split('?')[0];
+    if (path.startsWith('/console') && (await consoleRoutes.handle(req, res, path))) return;
+    if (path.startsWith('/mail/') && (await handleMailPage(req, res, path, accounts))) return;
+    const picture = path.match(/^\/pictures\/promotions\/([a-z-]{1,40})\.png$/);
+    if (picture) {
+      const png = promotionPicture(picture[1]);
+      if (png) {
+        res.writeHead(200, {
+          'content-type': 'image/png',
+          'cache-control': 'public, max-age=3600',
+        });
+        res.end(png);
+        return;
+      }
+    }
+    if (SERVER_PREFIXES.some((p) => path === p || path.startsWith(p.endsWith('/') ? p : `${p}/`))) {
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found\n');
+      return;
+    }
+    serveWebApp(req, res, distDir, path);
+  }
+
+  const http = createServer((req, res) => {
+    route(req, res).catch((err) => {
+      log(`internal error in HTTP ${req.method}: ${(err as Error)?.stack ?? String(err)}`);
+      if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
+      res.end('Internal server error\n');
+    });
+  });
+  // Frames up to this size are read and answered with an error above 1 MiB; bigger ones close.
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 16 * 1024 * 1024 });
+  ddp.attach(wss);
+  http.on('upgrade', (req, socket: Socket, head) => {
+    if ((req.url ?? '').split('?')[0] !== '/websocket') {
+      socket.destroy();
+      return;
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    http.once('error', reject);
+    http.listen(options.port, host, () => resolve());
+  });
+  port = (http.address() as AddressInfo).port;
+
+  const sim = options.simulation ?? false;
+  const floor = new Floor(app, typeof sim === 'object' ? { paceMs: sim.paceMs } : {});
+  if (sim) floor.start();
+
+  let closed: Promise<void> | null = null;
+  return {
+    port,
+    url: `http://${host === '0.0.0.0' ? 'localhost' : host}:${port}`,
+    consoleSecret,
+    floor,
+    close() {
+      closed ??= (async () => {
+        floor.stop();
+        for (const s of [...ddp.sessions]) s.close();
+        for (const client of wss.clients) client.terminate();
+        await new Promise<void>((resolve) => wss.close(() => resolve()));
+        http.closeAllConnections();
+        await new Promise<void>((resolve) => http.close(() => resolve()));
+        db.close();
+      })();
+      return closed;
+    },
+  };
+}

@@ -1,0 +1,192 @@
+// The staff console: a page and a JSON API, both behind the console secret.
+import { randomBytes, timingSafeEqual, createHash } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AppContext } from '../context';
+import { BodyError, readBody, readJson, sendHtml, sendJson } from '../http/respond';
+import { appVersions, featureFlags } from '../methods/catalogue';
+import {
+  ActionError,
+  cancelTreatment,
+  finishTreatment,
+  scheduleIn,
+  setFlags,
+  setStudioDay,
+  setVersions,
+  startTreatment,
+  studiosWithDays,
+  todaysCheckins,
+} from './actions';
+import { consoleScript } from './script';
+
+const COOKIE = 'orlim_console';
+
+function sameSecret(given: string, secret: string): boolean {
+  // Compare digests so neither the length nor the content leaks through timing.
+  const a = createHash('sha256').update(given).digest();
+  const b = createHash('sha256').update(secret).digest();
+  return timingSafeEqual(a, b);
+}
+
+function cookieValue(req: IncomingMessage): string | null {
+  for (const part of (req.headers.cookie ?? '').split(';')) {
+    const [k, ...v] = part.trim().split('=');
+    if (k === COOKIE) return v.join('=');
+  }
+  return null;
+}
+
+export class ConsoleRoutes {
+  /** Browser sessions of the console page; the secret itself never goes into a cookie. */
+  private readonly sessions = new Set<string>();
+
+  constructor(
+    private readonly app: AppContext,
+    private readonly secret: string,
+  ) {}
+
+  private authorised(req: IncomingMessage): boolean {
+    const header = req.headers['x-console-secret'];
+    if (typeof header === 'string') return sameSecret(header, this.secret);
+    const cookie = cookieValue(req);
+    return cookie !== null && this.sessions.has(cookie);
+  }
+
+  /** Handles a /console request; false when the path is not one of its routes. */
+  async handle(req: IncomingMessage, res: ServerResponse, path: string): Promise<boolean> {
+    if (path === '/console' || path === '/console/') {
+      if (req.method === 'GET') this.page(req, res);
+      else res.writeHead(405).end();
+      return true;
+    }
+    if (path === '/console/console.js') {
+      res.writeHead(200, {
+        'content-type': 'text/javascript; charset=utf-8',
+        'cache-control': 'no-store',
+      });
+      res.end(consoleScript);
+      return true;
+    }
+    if (path === '/console/login' && req.method === 'POST') {
+      await this.login(req, res);
+      return true;
+    }
+    if (path === '/console/logout' && req.method === 'POST') {
+      const cookie = cookieValue(req);
+      if (cookie) this.sessions.delete(cookie);
+      res
+        .writeHead(303, {
+          location: '/console',
+          'set-cookie': `${COOKIE}=; Path=/console; Max-Age=0`,
+        })
+        .end();
+      return true;
+    }
+    if (path.startsWith('/console/api/')) {
+      await this.api(req, res, path.slice('/console/api'.length));
+      return true;
+    }
+    return false;
+  }
+
+  private page(req: IncomingMessage, res: ServerResponse): void {
+    if (!this.authorised(req)) {
+      sendHtml(
+        res,
+        200,
+        'Staff console',
+        `<h1>Staff console</h1><form method="post" action="/console/login">
+<label>Console secret <input type="password" name="secret" autocomplete="current-password" required></label>
+<button type="submit">Open</button></form>`,
+      );
+      return;
+    }
+    sendHtml(
+      res,
+      200,
+      'Staff console',
+      `<h1>Staff console</h1><form method="post" action="/console/logout"><button>Leave</button></form>
+<section><h2>Today's check-ins</h2><table id="checkins"></table></section>
+<section><h2>Studios</h2><table id="studios"></table></section>
+<section><h2>Feature flags</h2><div id="flags"></div></section>
+<section><h2>App versions</h2><div id="versions"></div></section>
+<section><h2>Mail outbox</h2><table id="mails"></table></section>
+<script src="/console/console.js"></script>`,
+    );
+  }
+
+  private async login(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const form = new URLSearchParams(await readBody(req).catch(() => ''));
+    if (!sameSecret(form.get('secret') ?? '', this.secret)) {
+      sendHtml(
+        res,
+        403,
+        'Staff console',
+        '<h1>Staff console</h1><p>Wrong secret.</p><p><a href="/console">Try again</a></p>',
+      );
+      return;
+    }
+    const session = randomBytes(32).toString('base64url');
+    this.sessions.add(session);
+    res
+      .writeHead(303, {
+        location: '/console',
+        'set-cookie': `${COOKIE}=${session}; Path=/console; HttpOnly; SameSite=Strict`,
+      })
+      .end();
+  }
+
+  private async api(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    if (!this.authorised(req)) return sendJson(res, 401, { error: 'Console secret required' });
+    const { app } = this;
+    try {
+      const get = req.method === 'GET';
+      const post = req.method === 'POST';
+      let m: RegExpMatchArray | null;
+      if (get && path === '/checkins') return sendJson(res, 200, { checkins: todaysCheckins(app) });
+      if (get && path === '/studios') return sendJson(res, 200, { studios: studiosWithDays(app) });
+      if (get && path === '/flags') return sendJson(res, 200, { flags: featureFlags(app) });
+      if (get && path === '/versions') return sendJson(res, 200, { versions: appVersions(app) });
+      if (get && path === '/mails') return sendJson(res, 200, { mails: app.store.mails() });
+      if (post && path === '/flags')
+        return sendJson(res, 200, { flags: setFlags(app, await readJson(req)) });
+      if (post && path === '/versions')
+        return sendJson(res, 200, { versions: setVersions(app, await readJson(req)) });
+      if (
+        post &&
+        (m = path.match(/^\/treatments\/([\w-]{1,100})\/(schedule|start|finish|cancel)$/))
+      ) {
+        const [, id, action] = m;
+        const body = await readJson(req);
+        const t =
+          action === 'schedule'
+            ? scheduleIn(app, id, Number(body.minutes ?? 5))
+            : action === 'start'
+              ? startTreatment(app, id)
+              : action === 'finish'
+                ? finishTreatment(app, id)
+                : cancelTreatment(app, id);
+        return sendJson(res, 200, { ok: true, _id: t.id });
+      }
+      if (post && (m = path.match(/^\/studios\/([\w-]{1,100})\/(waiting-time|checkin)$/))) {
+        const [, id, action] = m;
+        const body = await readJson(req);
+        if (action === 'waiting-time') {
+          if (body.waitingTime !== null && typeof body.waitingTime !== 'number') {
+            throw new ActionError(400, 'waitingTime must be a number or null');
+          }
+          setStudioDay(app, id, { waitingTime: body.waitingTime as number | null });
+        } else {
+          if (typeof body.open !== 'boolean')
+            throw new ActionError(400, 'open must be true or false');
+          setStudioDay(app, id, { mobileCheck: body.open });
+        }
+        return sendJson(res, 200, { ok: true });
+      }
+      sendJson(res, 404, { error: 'No such console endpoint' });
+    } catch (err) {
+      if (err instanceof ActionError || err instanceof BodyError)
+        return sendJson(res, err.status, { error: err.message });
+      throw err;
+    }
+  }
+}

@@ -1,0 +1,22 @@
+// What every part of the server is handed: the data, the DDP server, the clock, the settings.
+import type { DdpServer, Session } from './ddp/server';
+import type { Store } from './db/store';
+
+export interface AppContext {
+  store: Store;
+  ddp: DdpServer;
+  now: () => number;
+  bcryptRounds: number;
+  /** The configured public address, for links in mails (never taken from a request). */
+  publicUrl: string;
+  /** The address a connection reached this server at, for picture addresses. */
+  baseUrl(session?: Session): string;
+  log(line: string): void;
+}
+
+/** Data topics: a write invalidates its topic and the publications reading it rerun. */
+export const Topics = {
+  users: 'users',
+  treatments: 'treatments',
+  studioDays: 'studioDays',
+} as const;
