@@ -5,6 +5,17 @@ import AppNavigator from './AppNavigator';
 import { navigationRef } from './navigation';
 import { resetTransitionMemory, sceneAnimation } from './StackScenes';
 
+// The navigator is tested with stand-ins that show their route name, not the app's screens.
+jest.mock('./screens', () => {
+  const { Text } = jest.requireActual('react-native');
+  const { routeNames } = jest.requireActual('./routes');
+  return {
+    screens: Object.fromEntries(
+      routeNames.map((name: string) => [name, () => <Text>{name}</Text>]),
+    ),
+  };
+});
+
 const W = Dimensions.get('window').width;
 sceneAnimation.useNativeDriver = false;
 
@@ -55,7 +66,7 @@ describe('AppNavigator', () => {
     expect(offsetOf('HomeScreen')).toBe(0);
     await settle();
     expect(screen.queryByTestId('scene-Sidemenu', { includeHiddenElements: true })).toBeNull();
-    expect(screen.getByText('HomeScreen')).toBeTruthy();
+    expect(screen.getByTestId('scene-HomeScreen')).toBeTruthy();
   });
 
   it('under the default transition moves the scene beneath out to the left', async () => {
