@@ -21,9 +21,9 @@ export default function UserProfileScreen({ navigation }: ScreenProps<'UserProfi
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.user);
   // The form starts from the record as first loaded here; later loads must not wipe the edits.
-  const initial = useRef<AccountFormValues | null>(null);
-  if (!initial.current && user) initial.current = { ...userFormValues(user), password: '' };
-  const initialValues = user ? initial.current : null;
+  const [loaded, setLoaded] = useState<AccountFormValues | null>(null);
+  if (user && !loaded) setLoaded({ ...userFormValues(user), password: '' });
+  const initialValues = user ? loaded : null;
   const saving = useRef(false);
   const [, setProcessingForm] = useState(false);
   const [isModalVisible, setModalVisible] = useState(false);
