@@ -19,8 +19,9 @@ export default function DataContainer({
   const store = useStore<RootState>();
   useEffect(() => {
     const dispatch = store.dispatch as AppDispatch;
-    registerChangeFeedOnce(dispatch(backendOf), dispatch, store.getState);
-    const controller = new DataContainerController(dispatch, store.getState, reachability);
+    const backend = dispatch(backendOf);
+    registerChangeFeedOnce(backend, dispatch, store.getState);
+    const controller = new DataContainerController(dispatch, store.getState, reachability, backend);
     controller.show();
     return () => controller.remove();
   }, [store, reachability]);

@@ -37,7 +37,7 @@ describe('data container', () => {
     ['true, true', [true, true], 0],
     ['false first, then true', [false, true], 1],
     ['true, false, true, false, true', [true, false, true, false, true], 2],
-  ])('reachability %s reloads %i times', (_label, events, reloads) => {
+  ])('reachability %s %j reloads %d times', (_label, events, reloads) => {
     const { store, deps } = setup();
     const reach = new FakeReachability();
     const c = new DataContainerController(store.dispatch, store.getState, reach);
@@ -102,5 +102,24 @@ describe('data container', () => {
     expect(deps.backend.pending().map((c) => c.method)).toEqual(
       expect.arrayContaining(['getWaxingcardForCurrentUser', 'getAppPromotions']),
     );
+  });
+});
+
+describe('data container and the backend connection', () => {
+  it.each([
+    ['connected at once', [true], 0],
+    ['lost, then back', [true, false, true], 1],
+    ['down at start, then up', [false, true], 1],
+    ['several drops before it is back', [false, false, true, true], 1],
+  ])('%s %j reloads %d times', (_label, events, reloads) => {
+    const { store, deps } = setup();
+    const c = new DataContainerController(store.dispatch, store.getState, new FakeReachability(), deps.backend);
+    c.show();
+    for (const up of events as boolean[]) deps.backend.emitConnection(up);
+    expect(callsOf(deps, 'getAppFeatureFlags') - 1).toBe(reloads);
+    c.remove();
+    deps.backend.emitConnection(false);
+    deps.backend.emitConnection(true);
+    expect(callsOf(deps, 'getAppFeatureFlags') - 1).toBe(reloads);
   });
 });

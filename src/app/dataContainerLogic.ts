@@ -53,17 +53,26 @@ export function registerChangeFeedOnce(
 export class DataContainerController {
   lastConnectionState: boolean | null | undefined = undefined;
   shown = false;
+  private backendWasLost = false;
   private unsubscribe: () => void = () => {};
 
   constructor(
     private readonly dispatch: AppDispatch,
     private readonly getState: () => RootState,
     private readonly reachability: Reachability,
+    private readonly backend?: BackendClient,
   ) {}
 
   show(): void {
     initializeDataSources(this.dispatch, this.getState);
-    this.unsubscribe = this.reachability.addEventListener((s) => this.handleNetworkStateChange(s));
+    const endReachability = this.reachability.addEventListener((s) =>
+      this.handleNetworkStateChange(s),
+    );
+    const endBackend = this.backend?.onConnectionChange((up) => this.handleBackendConnection(up));
+    this.unsubscribe = () => {
+      endReachability();
+      endBackend?.();
+    };
     this.reachability
       .fetch()
       .then((s) => {
@@ -77,6 +86,21 @@ export class DataContainerController {
     this.unsubscribe();
     this.unsubscribe = () => {};
     this.shown = false;
+  }
+
+  /**
+   * The network may stay up while the backend goes away (a restart, a deploy): calls sent
+   * meanwhile were failed, so everything loads again once the backend is back.
+   */
+  handleBackendConnection(connected: boolean): void {
+    if (!connected) {
+      this.backendWasLost = true;
+      return;
+    }
+    if (this.backendWasLost) {
+      this.backendWasLost = false;
+      initializeDataSources(this.dispatch, this.getState);
+    }
   }
 
   handleNetworkStateChange(state: ReachabilityState): void {

@@ -1,3 +1,5 @@
+import './timersPolyfill';
+
 import MeteorModule from '@meteorrn/core';
 
 import type { BackendError, LoginResult } from './contract';
@@ -76,6 +78,10 @@ const { Mongo, Tracker } = Meteor;
  */
 export function createMeteorBackendClient(options: MeteorBackendOptions): BackendClient {
   let connected = false;
+  const connectionListeners = new Set<(connected: boolean) => void>();
+  const tellConnection = (up: boolean) => {
+    for (const l of connectionListeners) l(up);
+  };
   const collections = new Map<string, MeteorCollection>();
 
   const collection = (name: string) => {
@@ -109,7 +115,11 @@ export function createMeteorBackendClient(options: MeteorBackendOptions): Backen
         reconnectInterval: options.reconnectIntervalMs,
         suppressUrlErrors: false,
       });
-      internals.ddp?.on('disconnected', failPendingCalls);
+      internals.ddp?.on('disconnected', () => {
+        failPendingCalls();
+        tellConnection(false);
+      });
+      internals.ddp?.on('connected', () => tellConnection(true));
     },
 
     status() {
@@ -157,6 +167,11 @@ export function createMeteorBackendClient(options: MeteorBackendOptions): Backen
     autorun(body) {
       const c = Tracker.autorun(() => body());
       return { stop: () => c.stop() };
+    },
+
+    onConnectionChange(listener) {
+      connectionListeners.add(listener);
+      return () => connectionListeners.delete(listener);
     },
 
     onChange(listener) {

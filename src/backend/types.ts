@@ -61,6 +61,9 @@ export interface BackendClient {
   /** Runs `body` now and again whenever reactive data it read change. */
   autorun(body: () => void): Computation;
 
+  /** Hears every change of the DDP connection: true once connected, false when it drops. */
+  onConnectionChange(listener: (connected: boolean) => void): () => void;
+
   /** The change feed: the listener hears which local collections changed. */
   onChange(listener: (changed: ChangeRecord) => void): () => void;
 

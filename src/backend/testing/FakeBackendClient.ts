@@ -240,6 +240,16 @@ export class FakeBackendClient implements BackendClient {
     return c;
   }
 
+  private readonly connectionListeners = new Set<(connected: boolean) => void>();
+  onConnectionChange(listener: (connected: boolean) => void) {
+    this.connectionListeners.add(listener);
+    return () => this.connectionListeners.delete(listener);
+  }
+  /** Plays a change of the DDP connection, as the real client reports it. */
+  emitConnection(connected: boolean) {
+    for (const l of this.connectionListeners) l(connected);
+  }
+
   onChange(listener: (c: ChangeRecord) => void) {
     this.changeListeners.add(listener);
     return () => this.changeListeners.delete(listener);
