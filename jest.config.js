@@ -21,7 +21,11 @@ const esmPackages = [
   'jwt-decode',
 ];
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages.join('|')}))`];
-const nodeRun = ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/src/**/*.integration.test.ts'];
+const nodeRun = [
+  '<rootDir>/server/**/*.test.ts',
+  '<rootDir>/scripts/**/*.test.ts',
+  '<rootDir>/src/**/*.integration.test.ts',
+];
 
 module.exports = {
   projects: [

@@ -5,7 +5,14 @@ import { join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
 const stamp = join(root, 'dist', '.build-stamp');
-const inputs = ['src', 'index.ts', 'app.config.ts', 'metro.config.js', 'babel.config.js', 'package-lock.json'];
+const inputs = [
+  'src',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'babel.config.js',
+  'package-lock.json',
+];
 
 function newest(path) {
   const s = statSync(path);
@@ -19,7 +26,9 @@ function newest(path) {
 }
 
 export function buildWebIfStale({ force = false } = {}) {
-  const latest = Math.max(...inputs.filter((p) => existsSync(join(root, p))).map((p) => newest(join(root, p))));
+  const latest = Math.max(
+    ...inputs.filter((p) => existsSync(join(root, p))).map((p) => newest(join(root, p))),
+  );
   if (!force && existsSync(stamp) && statSync(stamp).mtimeMs >= latest) {
     console.log('web build is up to date');
     return;

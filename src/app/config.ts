@@ -30,6 +30,7 @@ export const googleSignInSettings = {
 
 export function backendAddress(config: Configuration = configuration): string {
   const url = config.backendUrl[config.environment];
-  if (!url) throw new Error(`No backend address is set for the "${config.environment}" environment`);
+  if (!url)
+    throw new Error(`No backend address is set for the "${config.environment}" environment`);
   return url;
 }

@@ -1,6 +1,10 @@
 import { makeTestStore } from '../test-utils/testDeps';
 import type { Reachability, ReachabilityState } from '../platform/reachability/types';
-import { DataContainerController, handleChangeRecord, initializeDataSources } from './dataContainerLogic';
+import {
+  DataContainerController,
+  handleChangeRecord,
+  initializeDataSources,
+} from './dataContainerLogic';
 
 class FakeReachability implements Reachability {
   listener: ((s: ReachabilityState) => void) | null = null;
@@ -113,7 +117,12 @@ describe('data container and the backend connection', () => {
     ['several drops before it is back', [false, false, true, true], 1],
   ])('%s %j reloads %d times', (_label, events, reloads) => {
     const { store, deps } = setup();
-    const c = new DataContainerController(store.dispatch, store.getState, new FakeReachability(), deps.backend);
+    const c = new DataContainerController(
+      store.dispatch,
+      store.getState,
+      new FakeReachability(),
+      deps.backend,
+    );
     c.show();
     for (const up of events as boolean[]) deps.backend.emitConnection(up);
     expect(callsOf(deps, 'getAppFeatureFlags') - 1).toBe(reloads);

@@ -132,8 +132,11 @@ export function createMeteorBackendClient(options: MeteorBackendOptions): Backen
         callback(DISCONNECTED_ERROR);
         return;
       }
-      Meteor.call(method, ...(args as unknown[]), (error: BackendError | undefined, result: unknown) =>
-        callback(error ?? undefined, result as never),
+      Meteor.call(
+        method,
+        ...(args as unknown[]),
+        (error: BackendError | undefined, result: unknown) =>
+          callback(error ?? undefined, result as never),
       );
     },
 
@@ -182,7 +185,9 @@ export function createMeteorBackendClient(options: MeteorBackendOptions): Backen
     },
 
     loginWithPassword(email, password, callback) {
-      Meteor.loginWithPassword(email, password, (error?: BackendError) => callback(error ?? undefined));
+      Meteor.loginWithPassword(email, password, (error?: BackendError) =>
+        callback(error ?? undefined),
+      );
     },
 
     forgotPassword(opts, callback) {

@@ -57,7 +57,7 @@ export interface Methods {
   createWaxingcard: { args: []; result: Waxingcard };
   addReiceiptByBarcode: {
     args: [barcode: string, waxingcardNumber: string];
-    result: Array<{ points: number; [field: string]: unknown }>;
+    result: { points: number; [field: string]: unknown }[];
   };
   getAppPromotions: { args: []; result: Promotion[] };
   getUserTreatments: { args: []; result: Treatment[] };

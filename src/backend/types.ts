@@ -67,7 +67,11 @@ export interface BackendClient {
   /** The change feed: the listener hears which local collections changed. */
   onChange(listener: (changed: ChangeRecord) => void): () => void;
 
-  loginWithPassword(email: string, password: string, callback: (error?: BackendError) => void): void;
+  loginWithPassword(
+    email: string,
+    password: string,
+    callback: (error?: BackendError) => void,
+  ): void;
   forgotPassword(options: { email: string }, callback: (error?: BackendError) => void): void;
   logout(callback: (error?: BackendError) => void): void;
   /** Marks the client as logging in, for logins the app drives itself (Google, Apple). */

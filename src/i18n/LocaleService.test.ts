@@ -15,14 +15,20 @@ describe('choice of locale', () => {
     ['de-DE', { [USER_LOCALE_KEY]: 'cs' }, 'de', 'cs'],
     ['hu-HU', { [USER_LOCALE_KEY]: 'xx' }, 'hu', 'hu'],
     ['', {}, 'en', 'en'],
-  ])('phone %s, stored %j: store starts in %s, switches to %s', async (device, stored, atStart, afterLoad) => {
-    const storage = new MemoryStorage(stored);
-    const { store } = makeTestStore({ storage, deviceLocale: () => device });
-    expect(store.getState().intl.locale).toBe(atStart);
-    expect(store.getState().intl.messages).toBe(i18n[atStart as 'en']);
-    await store.dispatch(setStoredLocale());
-    expect(store.getState().intl).toMatchObject({ locale: afterLoad, messages: i18n[afterLoad as 'en'] });
-  });
+  ])(
+    'phone %s, stored %j: store starts in %s, switches to %s',
+    async (device, stored, atStart, afterLoad) => {
+      const storage = new MemoryStorage(stored);
+      const { store } = makeTestStore({ storage, deviceLocale: () => device });
+      expect(store.getState().intl.locale).toBe(atStart);
+      expect(store.getState().intl.messages).toBe(i18n[atStart as 'en']);
+      await store.dispatch(setStoredLocale());
+      expect(store.getState().intl).toMatchObject({
+        locale: afterLoad,
+        messages: i18n[afterLoad as 'en'],
+      });
+    },
+  );
 
   it('a failed storage read leaves the slice and reports the error', async () => {
     const storage = new MemoryStorage();
@@ -57,7 +63,10 @@ describe('choice of locale', () => {
   });
 
   it('takes another default locale when given one', () => {
-    const locale = new LocaleService({ storage: new MemoryStorage(), deviceLocale: () => 'fr' }, 'hu');
+    const locale = new LocaleService(
+      { storage: new MemoryStorage(), deviceLocale: () => 'fr' },
+      'hu',
+    );
     expect(locale.getLocale()).toBe('hu');
   });
 });

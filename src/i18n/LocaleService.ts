@@ -13,7 +13,10 @@ export interface LocaleServiceDeps {
 export const isSupportedLocale = (code: unknown): code is SupportedLocale =>
   typeof code === 'string' && Object.prototype.hasOwnProperty.call(i18n, code);
 
-type Localized = { i18n?: Record<string, Record<string, unknown> | undefined> } & Record<string, unknown>;
+type Localized = { i18n?: Record<string, Record<string, unknown> | undefined> } & Record<
+  string,
+  unknown
+>;
 
 /** The record's translated `property` in `locale` when present and not empty, else its own. */
 export function getLocalizedProperty(record: unknown, property: string, locale: string): any {

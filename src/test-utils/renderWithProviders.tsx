@@ -26,5 +26,9 @@ export function renderWithProviders(ui: ReactElement, options: ProviderOptions =
       </Provider>
     );
   };
-  return { ...render(ui, { wrapper: Wrapper, ...options.render }), store, deps: made?.deps as TestDeps };
+  return {
+    ...render(ui, { wrapper: Wrapper, ...options.render }),
+    store,
+    deps: made?.deps as TestDeps,
+  };
 }

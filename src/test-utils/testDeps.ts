@@ -35,7 +35,9 @@ export interface TestDeps extends AppDeps {
   pushTokens: FakePushTokens;
 }
 
-export function makeTestDeps(overrides: Partial<AppDeps> & { storage?: MemoryStorage } = {}): TestDeps {
+export function makeTestDeps(
+  overrides: Partial<AppDeps> & { storage?: MemoryStorage } = {},
+): TestDeps {
   return {
     backend: new FakeBackendClient(),
     storage: new MemoryStorage(),

@@ -225,7 +225,8 @@ export class FakeBackendClient implements BackendClient {
 
   /** Puts documents into a local collection (added or changed), then notifies readers. */
   upsert(collection: string, ...docs: Doc[]) {
-    for (const d of docs) this.docs(collection).set(d._id, { ...this.docs(collection).get(d._id), ...d });
+    for (const d of docs)
+      this.docs(collection).set(d._id, { ...this.docs(collection).get(d._id), ...d });
     this.dep(collection).changed();
   }
 

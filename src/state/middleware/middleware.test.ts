@@ -145,7 +145,10 @@ describe('SubscribeMiddleware', () => {
 describe('PublicationMiddleware', () => {
   const request = (backend: ReturnType<typeof chain>['backend']) => ({
     type: 'FETCH_STUDIOS_DAYS',
-    meteor_subscription: { publication: 'studio_days.opened_new', get: () => backend.find('studio_day') },
+    meteor_subscription: {
+      publication: 'studio_days.opened_new',
+      get: () => backend.find('studio_day'),
+    },
   });
 
   it('subscribes once and delivers the data when the publication first becomes ready', () => {
@@ -154,7 +157,9 @@ describe('PublicationMiddleware', () => {
     expect(seen).toEqual([]);
     backend.upsert('studio_day', { _id: 'd1' });
     backend.setReady('studio_days.opened_new');
-    expect(seen).toEqual([{ type: 'FETCH_STUDIOS_DAYS_SUBSCRIPTION_CHANGED', payload: [{ _id: 'd1' }] }]);
+    expect(seen).toEqual([
+      { type: 'FETCH_STUDIOS_DAYS_SUBSCRIPTION_CHANGED', payload: [{ _id: 'd1' }] },
+    ]);
     // Later changes of the data produce nothing from this link.
     backend.upsert('studio_day', { _id: 'd2' });
     expect(seen).toHaveLength(1);
@@ -167,7 +172,9 @@ describe('PublicationMiddleware', () => {
     backend.upsert('studio_day', { _id: 'd2' });
     seen.length = 0;
     dispatch(request(backend));
-    expect(seen).toEqual([{ type: 'FETCH_STUDIOS_DAYS_SUBSCRIPTION_CHANGED', payload: [{ _id: 'd2' }] }]);
+    expect(seen).toEqual([
+      { type: 'FETCH_STUDIOS_DAYS_SUBSCRIPTION_CHANGED', payload: [{ _id: 'd2' }] },
+    ]);
     expect(backend.subscriptions()).toHaveLength(1);
   });
 

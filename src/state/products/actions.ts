@@ -12,40 +12,48 @@ import {
 
 export const ERROR_ALERT_DELAY_MS = 500;
 
-export const loadAllProducts = (): AppThunk => (dispatch, _getState, { backend }) => {
-  backend.call('getAllProducts', [], (error, products) => {
-    if (error) {
-      console.log('getAllProducts', error);
-      return;
-    }
-    dispatch({ type: FETCH_ALL_PRODUCTS, payload: products });
-  });
-};
+export const loadAllProducts =
+  (): AppThunk =>
+  (dispatch, _getState, { backend }) => {
+    backend.call('getAllProducts', [], (error, products) => {
+      if (error) {
+        console.log('getAllProducts', error);
+        return;
+      }
+      dispatch({ type: FETCH_ALL_PRODUCTS, payload: products });
+    });
+  };
 
-export const loadAllProductGroups = (): AppThunk => (dispatch, _getState, { backend }) => {
-  backend.call('getPublicProductGroups', [], (error, groups) => {
-    if (error) {
-      console.log('getPublicProductGroups', 'error');
-      return;
-    }
-    dispatch({ type: FETCH_ALL_PRODUCT_GROUPS, payload: groups });
-  });
-};
+export const loadAllProductGroups =
+  (): AppThunk =>
+  (dispatch, _getState, { backend }) => {
+    backend.call('getPublicProductGroups', [], (error, groups) => {
+      if (error) {
+        console.log('getPublicProductGroups', 'error');
+        return;
+      }
+      dispatch({ type: FETCH_ALL_PRODUCT_GROUPS, payload: groups });
+    });
+  };
 
 /** The user's earlier treatments, for the list of recently chosen products. */
-export const loadUserTreatments = (): AppThunk => (dispatch, _getState, { backend }) => {
-  backend.call('getUserTreatments', [], (error, treatments) => {
-    if (!error) dispatch({ type: FETCH_USER_TREATMENTS, payload: treatments });
-  });
-};
+export const loadUserTreatments =
+  (): AppThunk =>
+  (dispatch, _getState, { backend }) => {
+    backend.call('getUserTreatments', [], (error, treatments) => {
+      if (!error) dispatch({ type: FETCH_USER_TREATMENTS, payload: treatments });
+    });
+  };
 
 /**
  * A request for the current-treatment publication. It is a function action so that the reader
  * queries this store's own backend client; the request it dispatches is the plain record.
  */
-export const loadCurrentTreatment = (): AppThunk => (dispatch, _getState, { backend }) => {
-  dispatch(currentTreatmentRequest(() => backend.find<Treatment>(Collections.treatment)));
-};
+export const loadCurrentTreatment =
+  (): AppThunk =>
+  (dispatch, _getState, { backend }) => {
+    dispatch(currentTreatmentRequest(() => backend.find<Treatment>(Collections.treatment)));
+  };
 
 export const currentTreatmentRequest = (get: () => Treatment[]): AppAction => ({
   type: FETCH_CURRENT_USER_TREATMENT,
@@ -53,8 +61,7 @@ export const currentTreatmentRequest = (get: () => Treatment[]): AppAction => ({
 });
 
 const answerWithAlert =
-  (dispatch: AppDispatch, done: (ok: boolean) => void) =>
-  (error: BackendError | undefined) => {
+  (dispatch: AppDispatch, done: (ok: boolean) => void) => (error: BackendError | undefined) => {
     if (error) {
       done(false);
       // An error without a reason (a dropped connection, say) still tells the user something.

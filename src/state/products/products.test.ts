@@ -1,7 +1,18 @@
 import type { Product, ProductGroup } from '../../backend/records';
 import { makeTestStore } from '../../test-utils/testDeps';
-import { cancelTreatment, insertTreatment, loadAllProductGroups, loadAllProducts, loadCurrentTreatment } from './actions';
-import { FETCH_ALL_PRODUCT_GROUPS, FETCH_ALL_PRODUCTS, FETCH_USER, SET_SELECTED_STUDIO } from './types';
+import {
+  cancelTreatment,
+  insertTreatment,
+  loadAllProductGroups,
+  loadAllProducts,
+  loadCurrentTreatment,
+} from './actions';
+import {
+  FETCH_ALL_PRODUCT_GROUPS,
+  FETCH_ALL_PRODUCTS,
+  FETCH_USER,
+  SET_SELECTED_STUDIO,
+} from './types';
 
 const groups: ProductGroup[] = [
   { _id: 'gf', title: 'Women', gender: 'female' },
@@ -36,11 +47,19 @@ describe('products and product groups for the user', () => {
   it.each([
     ['no user', [], [], []],
     ['a user without profile', [{ type: FETCH_USER, payload: { _id: 'u' } }], [], []],
-    ['a gender no group has', [{ type: FETCH_USER, payload: { _id: 'u', profile: { gender: 'x' } } }], [], []],
+    [
+      'a gender no group has',
+      [{ type: FETCH_USER, payload: { _id: 'u', profile: { gender: 'x' } } }],
+      [],
+      [],
+    ],
     ['a user but no studio', [{ type: FETCH_USER, payload: female }], ['gf'], []],
     [
       'a user at s1',
-      [{ type: FETCH_USER, payload: female }, { type: SET_SELECTED_STUDIO, payload: { _id: 's1' } }],
+      [
+        { type: FETCH_USER, payload: female },
+        { type: SET_SELECTED_STUDIO, payload: { _id: 's1' } },
+      ],
       ['gf'],
       ['legs'],
     ],
@@ -119,19 +138,22 @@ describe('creating and cancelling a treatment', () => {
   it.each([
     ['insertTreatmentByUserId', insertTreatment],
     ['cancelTreatmentFromMobileApp', cancelTreatment],
-  ] as const)('%s: a refusal answers false at once and alerts the reason 500 ms later', (method, creator) => {
-    const { store, deps } = makeTestStore();
-    const done = jest.fn();
-    store.dispatch(creator({ _id: 't1' } as never, done));
-    deps.backend.answer(method, { reason: 'STUDIO_ALREADY_HAS_TREATMENT' });
-    expect(done).toHaveBeenCalledWith(false);
-    jest.advanceTimersByTime(499);
-    expect(store.getState().alerts).toHaveLength(0);
-    jest.advanceTimersByTime(1);
-    expect(store.getState().alerts).toEqual([
-      expect.objectContaining({ message: 'STUDIO_ALREADY_HAS_TREATMENT', level: 'danger' }),
-    ]);
-  });
+  ] as const)(
+    '%s: a refusal answers false at once and alerts the reason 500 ms later',
+    (method, creator) => {
+      const { store, deps } = makeTestStore();
+      const done = jest.fn();
+      store.dispatch(creator({ _id: 't1' } as never, done));
+      deps.backend.answer(method, { reason: 'STUDIO_ALREADY_HAS_TREATMENT' });
+      expect(done).toHaveBeenCalledWith(false);
+      jest.advanceTimersByTime(499);
+      expect(store.getState().alerts).toHaveLength(0);
+      jest.advanceTimersByTime(1);
+      expect(store.getState().alerts).toEqual([
+        expect.objectContaining({ message: 'STUDIO_ALREADY_HAS_TREATMENT', level: 'danger' }),
+      ]);
+    },
+  );
 
   it('sends the treatment id when cancelling and answers true on success', () => {
     const { store, deps } = makeTestStore();

@@ -17,18 +17,30 @@ const product = (id: string, title: string, duration: number): Product => ({
   productGroupId: 'gf',
   studioEnabled: ['s1'],
 });
-const studio = { _id: 's1', title: 'Mitte', titleShort: 'B1', studioType: 'classic', checkinOpen: true };
+const studio = {
+  _id: 's1',
+  title: 'Mitte',
+  titleShort: 'B1',
+  studioType: 'classic',
+  checkinOpen: true,
+};
 
 function setup() {
   jest.useFakeTimers();
   const made = makeTestStore();
   const { store } = made;
-  store.dispatch({ type: 'FETCH_ALL_PRODUCT_GROUPS', payload: [{ _id: 'gf', title: 'Women', gender: 'female' }] });
+  store.dispatch({
+    type: 'FETCH_ALL_PRODUCT_GROUPS',
+    payload: [{ _id: 'gf', title: 'Women', gender: 'female' }],
+  });
   store.dispatch({
     type: 'FETCH_ALL_PRODUCTS',
     payload: [product('p1', 'legs', 20), product('p2', 'Brows', 15), product('p3', 'Arms', 10)],
   });
-  store.dispatch({ type: 'FETCH_USER', payload: { _id: 'u1', profile: { gender: 'female', firstname: 'A', lastname: 'B' } } });
+  store.dispatch({
+    type: 'FETCH_USER',
+    payload: { _id: 'u1', profile: { gender: 'female', firstname: 'A', lastname: 'B' } },
+  });
   store.dispatch({ type: 'SET_SELECTED_STUDIO', payload: studio });
   renderWithProviders(<CheckinArea studio={studio} />, { store });
   return made;
@@ -63,11 +75,22 @@ describe('the check-in area', () => {
     fireEvent.press(confirm);
     const sent = deps.backend.pending('insertTreatmentByUserId');
     expect(sent).toHaveLength(1);
-    expect(sent[0].args[0]).toMatchObject({ duration: 35, studioId: 's1', userId: 'u1', waxingcardNumber: null });
-    expect((sent[0].args[0] as { products: Product[] }).products.map((p) => p._id)).toEqual(['p1', 'p2']);
+    expect(sent[0].args[0]).toMatchObject({
+      duration: 35,
+      studioId: 's1',
+      userId: 'u1',
+      waxingcardNumber: null,
+    });
+    expect((sent[0].args[0] as { products: Product[] }).products.map((p) => p._id)).toEqual([
+      'p1',
+      'p2',
+    ]);
 
     act(() => deps.backend.answer('insertTreatmentByUserId'));
-    expect(mockNavigate).toHaveBeenCalledWith('CheckinScreen', expect.objectContaining({ treatment: expect.anything() }));
+    expect(mockNavigate).toHaveBeenCalledWith(
+      'CheckinScreen',
+      expect.objectContaining({ treatment: expect.anything() }),
+    );
     expect(screen.getByLabelText('legs').props.accessibilityState).toEqual({ checked: false });
   });
 
@@ -88,7 +111,10 @@ describe('the check-in area', () => {
   it('shows the button to the current check-in instead of the selection', () => {
     const { store } = setup();
     act(() => {
-      store.dispatch({ type: 'FETCH_CURRENT_USER_TREATMENT_SUBSCRIPTION_CHANGED', payload: [{ _id: 't', status: 15 }] });
+      store.dispatch({
+        type: 'FETCH_CURRENT_USER_TREATMENT_SUBSCRIPTION_CHANGED',
+        payload: [{ _id: 't', status: 15 }],
+      });
     });
     expect(screen.queryByTestId('product-selection-list')).toBeNull();
     fireEvent.press(screen.getByText('YOUR WAXING'));

@@ -1,5 +1,13 @@
 import { useIntl } from 'react-intl';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { appConfig } from '../../../app/appConfig';
 import type { Product, ProductGroup } from '../../../backend/records';
@@ -27,7 +35,8 @@ export default function CheckinConfirmationModal({
 }: CheckinConfirmationModalProps) {
   const intl = useIntl();
   const { height } = useWindowDimensions();
-  const t = (id: string, values?: Record<string, string | number>) => intl.formatMessage({ id }, values);
+  const t = (id: string, values?: Record<string, string | number>) =>
+    intl.formatMessage({ id }, values);
   return (
     <Modal visible={isOpened} transparent animationType="slide" onRequestClose={onClose}>
       <View style={[styles.sheet, { top: height / 2 }]} testID="checkin-confirmation" role="dialog">
@@ -41,7 +50,12 @@ export default function CheckinConfirmationModal({
         </View>
         <ScrollView style={styles.body}>
           {selectedProducts.map((p) => (
-            <ProductRow key={p._id} title={getLocalizedProperty(p, 'title', intl.locale)} checked greyed />
+            <ProductRow
+              key={p._id}
+              title={getLocalizedProperty(p, 'title', intl.locale)}
+              checked
+              greyed
+            />
           ))}
           <Text style={styles.durationLabel}>{t(MessageKeys.STUDIO_TREATMENT_DURATION)}</Text>
           <Text style={styles.duration} testID="checkin-duration">

@@ -66,7 +66,10 @@ const styles = StyleSheet.create({
     backgroundColor: appConfig.colors.white,
   },
   boxChecked: { borderColor: appConfig.colors.waxRed, backgroundColor: appConfig.colors.waxRed },
-  boxGreyed: { borderColor: appConfig.colors.silverTwo, backgroundColor: appConfig.colors.silverTwo },
+  boxGreyed: {
+    borderColor: appConfig.colors.silverTwo,
+    backgroundColor: appConfig.colors.silverTwo,
+  },
   tick: {
     width: 7,
     height: 13,
