@@ -402,11 +402,13 @@ export class Store {
     return (this.db.prepare(sql).all() as Row[]).map(toTreatment);
   }
   treatmentsSince(since: number): TreatmentRow[] {
-    const sql = 'SELECT * FROM treatments WHERE created_at >= ? ORDER BY created_at DESC';
+    const sql =
+      'SELECT * FROM treatments WHERE created_at >= ? ORDER BY created_at DESC, rowid DESC';
     return (this.db.prepare(sql).all(since) as Row[]).map(toTreatment);
   }
   treatmentsOf(userId: string): TreatmentRow[] {
-    const sql = 'SELECT * FROM treatments WHERE user_id = ? ORDER BY created_at DESC LIMIT 50';
+    const sql =
+      'SELECT * FROM treatments WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT 50';
     return (this.db.prepare(sql).all(userId) as Row[]).map(toTreatment);
   }
   treatment(id: string): TreatmentRow | null {
