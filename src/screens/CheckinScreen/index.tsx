@@ -1,18 +1,167 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { useIntl } from 'react-intl';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appConfig } from '../../app/appConfig';
+import type { Studio } from '../../backend/records';
+import HeaderBar from '../../components/HeaderBar';
+import { images } from '../../components/images';
 import type { ScreenProps } from '../../components/navigator/navigation';
+import SpinnerOverlay from '../../components/SpinnerOverlay';
+import { getLocalizedProperty } from '../../i18n/LocaleService';
+import { MessageKeys } from '../../i18n/MessageKeys';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { cancelTreatment } from '../../state/products/actions';
+import { treatmentStatus } from '../../state/products/types';
+import type { AppThunk } from '../../state/types';
+import CheckinStatus from './CheckinStatus';
+import { roundedMinutesTillStart } from './minutesTillStart';
 
-// Placeholder until the screen itself is built: shows its route name.
-export default function CheckinScreen(_props: ScreenProps<'CheckinScreen'>) {
+const clock: AppThunk<number> = (_d, _g, deps) => deps.now();
+const TICK_MS = 1000;
+
+/** Follows the current check-in until it starts or ends; leaves when the check-in goes away. */
+export default function CheckinScreen({ navigation }: ScreenProps<'CheckinScreen'>) {
+  const intl = useIntl();
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+  const treatment = useAppSelector((s) => s.currentTreatment);
+  const studios = useAppSelector((s) => s.studios as Studio[]);
+  const [cancelationInProgress, setCancelationInProgress] = useState(false);
+  const [, setTick] = useState(0);
+
+  // Leave once, whichever comes first: the answer to a cancel or the check-in going away.
+  const left = useRef(false);
+  const leave = () => {
+    if (left.current) return;
+    left.current = true;
+    navigation.goBack();
+  };
+
+  const hadTreatment = useRef(!!treatment);
+  useEffect(() => {
+    if (hadTreatment.current && !treatment) leave();
+    hadTreatment.current = !!treatment;
+  });
+
+  // The minutes must follow the clock while a start time is shown: redraw every second.
+  const scheduled = treatment?.status === treatmentStatus.SCHEDULED;
+  useEffect(() => {
+    if (!scheduled) return;
+    const timer = setInterval(() => setTick((n) => n + 1), TICK_MS);
+    return () => clearInterval(timer);
+  }, [scheduled]);
+  const now = dispatch(clock);
+
+  if (!treatment) return <SpinnerOverlay visible testID="checkin-waiting-for-treatment" />;
+
+  const studio = studios.find((s) => s._id === treatment.studioId);
+  const started = treatment.status === treatmentStatus.STARTED;
+  const t = (id: string, values?: Record<string, string | number>) =>
+    intl.formatMessage({ id }, values);
+
+  const onCancel = () => {
+    setCancelationInProgress(true);
+    dispatch(
+      cancelTreatment(treatment, (ok) => {
+        setCancelationInProgress(false);
+        if (ok) leave();
+      }),
+    );
+  };
+
   return (
-    <View style={styles.screen} testID="placeholder-CheckinScreen">
-      <Text style={styles.name}>CheckinScreen</Text>
+    <View style={styles.screen} testID="checkin-screen">
+      <SpinnerOverlay visible={cancelationInProgress} testID="checkin-cancelling" />
+      <View style={[styles.upper, { paddingTop: insets.top + 10 }]}>
+        <HeaderBar
+          icon={images.close}
+          onClose={() => navigation.goBack()}
+          textColor={appConfig.colors.white}
+          header={t(started ? MessageKeys.STUDIO_CURRENT_WAXING : MessageKeys.STUDIO_NEXT_WAXING)}
+          style={styles.header}
+        />
+        <CheckinStatus
+          status={treatment.status}
+          minutesTillStart={roundedMinutesTillStart(treatment.start, now)}
+        />
+      </View>
+      <ScrollView
+        style={styles.lower}
+        contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
+      >
+        {!started ? (
+          <View style={styles.section}>
+            <Text style={styles.label}>{t(MessageKeys.GENERAL_STUDIO)}</Text>
+            <Text style={styles.studio}>{studio?.title ?? ''}</Text>
+            <Text style={styles.label}>{t(MessageKeys.GENERAL_ADDRESS)}</Text>
+            <Text style={styles.value}>{studio?.address?.street ?? ''}</Text>
+          </View>
+        ) : null}
+        <View style={styles.section}>
+          <Text style={styles.label}>{t(MessageKeys.STUDIO_YOUR_WAXING)}</Text>
+          {(treatment.products ?? []).map((p) => (
+            <View key={p._id} style={styles.product}>
+              <View style={styles.tick} />
+              <Text style={styles.value}>{getLocalizedProperty(p, 'title', intl.locale)}</Text>
+            </View>
+          ))}
+          <Text style={[styles.label, styles.durationLabel]}>
+            {t(MessageKeys.STUDIO_TREATMENT_DURATION)}
+          </Text>
+          <Text style={styles.duration}>
+            {t(MessageKeys.STUDIO_AROUND, { value: treatment.duration })}
+          </Text>
+        </View>
+        {!started ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={onCancel}
+            style={styles.cancel}
+            testID="checkin-cancel"
+          >
+            <Text style={styles.cancelText}>{t(MessageKeys.STUDIO_CHECKIN_CANCEL)}</Text>
+          </Pressable>
+        ) : null}
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  name: { fontSize: 18, color: appConfig.colors.text },
+  screen: { flex: 1, backgroundColor: appConfig.colors.white },
+  upper: { backgroundColor: appConfig.colors.waxRed, paddingBottom: 16 },
+  header: { marginHorizontal: 10 },
+  lower: { flex: 1 },
+  section: { paddingHorizontal: 20, paddingTop: 20 },
+  label: {
+    fontSize: 12,
+    fontWeight: '600',
+    letterSpacing: 1,
+    color: appConfig.colors.coolGrey,
+    marginBottom: 4,
+  },
+  studio: {
+    fontSize: 22,
+    fontWeight: '600',
+    color: appConfig.colors.charcoalGrey,
+    marginBottom: 14,
+  },
+  value: { fontSize: 16, color: appConfig.colors.text },
+  product: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  tick: {
+    width: 6,
+    height: 12,
+    marginRight: 14,
+    marginLeft: 4,
+    borderRightWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: appConfig.colors.waxRed,
+    transform: [{ rotate: '45deg' }],
+  },
+  durationLabel: { marginTop: 16 },
+  duration: { fontSize: 24, fontWeight: '300', color: appConfig.colors.charcoalGrey },
+  cancel: { alignSelf: 'center', marginTop: 28, padding: 12 },
+  cancelText: { fontSize: 16, fontWeight: '700', color: appConfig.colors.waxRed },
 });

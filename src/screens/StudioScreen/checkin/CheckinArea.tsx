@@ -1,11 +1,10 @@
 import { useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { appConfig } from '../../../app/appConfig';
 import type { Product, Studio } from '../../../backend/records';
 import ActionButton from '../../../components/ActionButton';
-import { BACKDROP } from '../../../components/images';
+import SpinnerOverlay from '../../../components/SpinnerOverlay';
 import { useAppNavigation } from '../../../components/navigator/navigation';
 import { MessageKeys } from '../../../i18n/MessageKeys';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
@@ -105,21 +104,11 @@ export default function CheckinArea({ studio }: { studio: Studio & { checkinOpen
         onCheckin={onCheckin}
         onClose={() => setProductSelectionDone(false)}
       />
-      <Modal visible={processingInsertTreatment} transparent animationType="none">
-        <View style={styles.overlay} testID="checkin-sending">
-          <ActivityIndicator size="large" color={appConfig.colors.white} />
-        </View>
-      </Modal>
+      <SpinnerOverlay visible={processingInsertTreatment} testID="checkin-sending" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   choose: { marginTop: 16 },
-  overlay: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: BACKDROP,
-  },
 });

@@ -1,0 +1,41 @@
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+
+import { appConfig } from '../app/appConfig';
+
+/** A spinner over everything, without text or buttons, while `visible`. */
+export default function SpinnerOverlay({
+  visible,
+  accessibilityLabel,
+  testID = 'spinner-overlay',
+}: {
+  visible: boolean;
+  accessibilityLabel?: string;
+  testID?: string;
+}) {
+  return (
+    <Modal transparent visible={visible} animationType="none" onRequestClose={() => {}}>
+      <View style={styles.cover} testID={testID}>
+        <View style={styles.box}>
+          <ActivityIndicator
+            size="large"
+            color={appConfig.colors.white}
+            accessibilityLabel={accessibilityLabel}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 84,
+    height: 84,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: appConfig.colors.charcoalGrey,
+    opacity: 0.9,
+  },
+});

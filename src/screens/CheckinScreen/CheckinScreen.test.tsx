@@ -1,0 +1,95 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { renderWithProviders } from '../../test-utils/renderWithProviders';
+import { makeTestStore } from '../../test-utils/testDeps';
+import CheckinScreen from './index';
+
+const NOW = Date.parse('2026-05-04T10:00:00Z');
+const CHANGED = 'FETCH_CURRENT_USER_TREATMENT_SUBSCRIPTION_CHANGED';
+const treatment = (status: number, extra = {}) => ({
+  _id: 't1',
+  status,
+  studioId: 's1',
+  duration: 35,
+  products: [{ _id: 'p1', title: 'Legs', i18n: { de: { title: 'Beine' } } }],
+  ...extra,
+});
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function setup(current: object | null) {
+  const made = makeTestStore({ now: () => NOW });
+  if (current) made.store.dispatch({ type: CHANGED, payload: [current] });
+  const navigation = { goBack: jest.fn(), navigate: jest.fn() };
+  renderWithProviders(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <CheckinScreen
+        navigation={navigation as never}
+        route={{ key: 'c', name: 'CheckinScreen' } as never}
+      />
+    </SafeAreaProvider>,
+    { store: made.store },
+  );
+  return { ...made, navigation };
+}
+
+describe('check-in screen', () => {
+  it.each([
+    [0, 'Check-in is checked', 'YOUR NEXT WAXING', true],
+    [15, 'You are receiving the following waxings', 'YOUR WAXING', false],
+  ])('status %i shows "%s" under "%s" (cancel offered: %s)', (status, text, title, cancel) => {
+    setup(treatment(status));
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByRole('header')).toHaveTextContent(title);
+    expect(!!screen.queryByTestId('checkin-cancel')).toBe(cancel);
+    expect(!!screen.queryByText('STUDIO')).toBe(cancel);
+    expect(screen.getByText('approx. 35 min')).toBeTruthy();
+  });
+
+  it.each([
+    [180_001, '4', 'MIN'],
+    [180_000, 'Now', null],
+    [-5_000, 'Now', null],
+  ])('scheduled %i ms ahead shows %s', (ahead, shown, unit) => {
+    setup(treatment(5, { start: new Date(NOW + ahead) }));
+    expect(screen.getByText('Check-in confirmed')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(!!screen.queryByText('MIN')).toBe(unit !== null);
+  });
+
+  it('shows header, details and cancel but no status text for another status', () => {
+    setup(treatment(10));
+    expect(screen.queryByTestId(/checkin-status/)).toBeNull();
+    expect(screen.getByTestId('checkin-cancel')).toBeTruthy();
+  });
+
+  it('waits with a spinner until the check-in is published', () => {
+    setup(null);
+    expect(screen.getByTestId('checkin-waiting-for-treatment')).toBeTruthy();
+  });
+
+  it('cancels without asking and leaves once, though the publication drops the check-in too', () => {
+    const { deps, store, navigation } = setup(treatment(0));
+    fireEvent.press(screen.getByTestId('checkin-cancel'));
+    expect(deps.backend.pending('cancelTreatmentFromMobileApp')[0].args).toEqual(['t1']);
+    act(() => {
+      store.dispatch({ type: CHANGED, payload: [] });
+      deps.backend.answer('cancelTreatmentFromMobileApp');
+    });
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays after a refused cancel', () => {
+    const { deps, navigation } = setup(treatment(0));
+    fireEvent.press(screen.getByTestId('checkin-cancel'));
+    act(() =>
+      deps.backend.answer('cancelTreatmentFromMobileApp', { reason: 'STUDIO_NOT_TREATMENT_OWNER' }),
+    );
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('checkin-cancelling')).toBeNull();
+  });
+});
