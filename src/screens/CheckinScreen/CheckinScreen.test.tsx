@@ -21,8 +21,11 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+let clock = NOW;
+
 function setup(current: object | null) {
-  const made = makeTestStore({ now: () => NOW });
+  clock = NOW;
+  const made = makeTestStore({ now: () => clock });
   if (current) made.store.dispatch({ type: CHANGED, payload: [current] });
   const navigation = { goBack: jest.fn(), navigate: jest.fn() };
   renderWithProviders(
@@ -59,6 +62,16 @@ describe('check-in screen', () => {
     expect(screen.getByText('Check-in confirmed')).toBeTruthy();
     expect(screen.getByText(shown)).toBeTruthy();
     expect(!!screen.queryByText('MIN')).toBe(unit !== null);
+  });
+
+  it('follows the clock by itself while scheduled', () => {
+    jest.useFakeTimers();
+    setup(treatment(5, { start: new Date(NOW + 5 * 60_000) }));
+    expect(screen.getByText('5')).toBeTruthy();
+    clock = NOW + 2 * 60_000;
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Now')).toBeTruthy();
+    jest.useRealTimers();
   });
 
   it('shows header, details and cancel but no status text for another status', () => {
