@@ -1,4 +1,4 @@
-// Locale rules for numbers, dates and plurals for the message formatter; Hermes lacks some.
+// Locale rules for numbers, dates and plurals for the message formatter: Hermes lacks some.
 import '@formatjs/intl-getcanonicallocales/polyfill';
 import '@formatjs/intl-locale/polyfill';
 import '@formatjs/intl-pluralrules/polyfill';
