@@ -1,0 +1,315 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { consoleSecret } from '../playwright.config';
+
+// The account flows on the web build against the development backend. Every test starts from a
+// fresh browser profile and makes its own customer, so they do not depend on one another.
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `e2e/artifacts/accounts-${name}.png` });
+// Dialogs fade in; a picture of one is taken once the fade has ended.
+const FADE_MS = 400;
+const focusedScene = (page: Page, route: string) =>
+  page.locator(`[data-testid="scene-${route}"]:not([aria-hidden="true"])`);
+const inScene = (page: Page, route: string, testId: string) =>
+  focusedScene(page, route).getByTestId(testId);
+
+let counter = 0;
+const newCustomer = () => ({
+  firstname: 'Lena',
+  lastname: 'Vogt',
+  email: `lena.${Date.now().toString(36)}.${++counter}@mail.example.org`,
+  password: 'wax-and-go-7',
+});
+type Customer = ReturnType<typeof newCustomer>;
+
+async function mailsTo(request: APIRequestContext, address: string, kind: string) {
+  const res = await request.get('/console/api/mails', {
+    headers: { 'x-console-secret': consoleSecret },
+  });
+  expect(res.ok()).toBe(true);
+  const { mails } = (await res.json()) as { mails: { to: string; kind: string; link: string }[] };
+  return mails.filter((m) => m.to === address && m.kind === kind);
+}
+
+/** The link of the newest mail of a kind, on the address the tests reach the backend at. */
+async function mailLink(
+  request: APIRequestContext,
+  baseURL: string,
+  address: string,
+  kind: string,
+) {
+  let found: { link: string }[] = [];
+  await expect
+    .poll(async () => (found = await mailsTo(request, address, kind)).length)
+    .toBeGreaterThan(0);
+  const url = new URL(found[found.length - 1].link);
+  return `${baseURL}${url.pathname}`;
+}
+
+async function dismissAlert(page: Page, text: string | RegExp) {
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText(text);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+async function fillRegistration(page: Page, c: Customer) {
+  const scene = 'RegistrationScreen';
+  await inScene(page, scene, 'reg-firstname').fill(c.firstname);
+  await inScene(page, scene, 'reg-lastname').fill(c.lastname);
+  await inScene(page, scene, 'reg-email').fill(c.email);
+  await inScene(page, scene, 'reg-password').fill(c.password);
+  await inScene(page, scene, 'reg-gender').click();
+  await page.getByRole('button', { name: 'Female', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Male', exact: true })).toHaveCount(0);
+  await inScene(page, scene, 'reg-privacy').click();
+}
+
+/** A guest signs up on the onboarding screen and lands on the verification info. */
+async function signUp(page: Page, c: Customer, screenshots = false) {
+  await page.goto('/OnboardingScreen');
+  await expect(focusedScene(page, 'OnboardingScreen')).toBeVisible();
+  if (screenshots) await shot(page, 'onboarding');
+  await inScene(page, 'OnboardingScreen', 'signup').click();
+  await expect(focusedScene(page, 'RegistrationScreen')).toBeVisible();
+  if (screenshots) await shot(page, 'registration-empty');
+  await fillRegistration(page, c);
+  if (screenshots) await shot(page, 'registration-filled');
+  await inScene(page, 'RegistrationScreen', 'reg-submit').click();
+  await expect(focusedScene(page, 'UserVerificationInfoScreen')).toBeVisible();
+}
+
+async function openMenu(page: Page) {
+  await page.goto('/Sidemenu');
+  await expect(focusedScene(page, 'Sidemenu')).toBeVisible();
+}
+
+async function logIn(page: Page, email: string, password: string) {
+  await inScene(page, 'LoginScreen', 'login-email').fill(email);
+  await inScene(page, 'LoginScreen', 'login-password').fill(password);
+  await inScene(page, 'LoginScreen', 'login-submit').click();
+}
+
+test('a guest signs up, is greeted alone, and verifying the address removes the reminder', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const c = newCustomer();
+  await signUp(page, c, true);
+  const info = focusedScene(page, 'UserVerificationInfoScreen');
+  // The user record follows the login through the change feed.
+  await expect(info.getByTestId('verification-heading')).toHaveText(`Welcome ${c.firstname},`);
+  await expect(info.getByTestId('verification-request')).toBeVisible();
+  await expect(info.getByText('Continue without verification')).toBeVisible();
+  // Alone on the stack: no other scene lies beneath it.
+  await expect(page.locator('[data-testid^="scene-"]')).toHaveCount(1);
+  await shot(page, 'verification-info');
+  await info.getByTestId('verification-continue').click();
+  await expect(focusedScene(page, 'HomeScreen')).toBeVisible();
+
+  await openMenu(page);
+  const menu = focusedScene(page, 'Sidemenu');
+  await expect(menu.getByText(`${c.firstname} ${c.lastname}`)).toBeVisible();
+  await expect(menu.getByTestId('verification-reminder')).toBeVisible();
+  await shot(page, 'sidemenu-user-unverified');
+
+  const link = await mailLink(request, baseURL!, c.email, 'verify-email');
+  const verified = await request.get(link);
+  expect(verified.ok()).toBe(true);
+  await expect(menu.getByTestId('verification-reminder')).toHaveCount(0);
+  await shot(page, 'sidemenu-user');
+});
+
+test('after a logout, a login with e-mail from the menu lands on the home screen', async ({
+  page,
+}) => {
+  const c = newCustomer();
+  await signUp(page, c);
+  await openMenu(page);
+  await focusedScene(page, 'Sidemenu').getByTestId('menu-logout').click();
+  await expect(focusedScene(page, 'HomeScreen')).toBeVisible();
+
+  await openMenu(page);
+  await expect(focusedScene(page, 'Sidemenu').getByTestId('guest-menu')).toBeVisible();
+  await shot(page, 'sidemenu-guest');
+  await focusedScene(page, 'Sidemenu').getByTestId('login-email-link').click();
+  await expect(focusedScene(page, 'LoginScreen')).toBeVisible();
+  await shot(page, 'login');
+  await logIn(page, c.email, c.password);
+  await expect(focusedScene(page, 'HomeScreen')).toBeVisible();
+  await expect(page.locator('[data-testid^="scene-"]')).toHaveCount(1);
+  await openMenu(page);
+  await expect(focusedScene(page, 'Sidemenu').getByTestId('user-menu')).toBeVisible();
+});
+
+interface ConsoleStudio {
+  _id: string;
+  title: string;
+  studioType?: string;
+  day: { mobileCheck: boolean; waitingTime: number | null; start: string; end: string } | null;
+}
+
+async function consoleStudios(request: APIRequestContext): Promise<ConsoleStudio[]> {
+  const res = await request.get('/console/api/studios', {
+    headers: { 'x-console-secret': consoleSecret },
+  });
+  expect(res.ok()).toBe(true);
+  return ((await res.json()) as { studios: ConsoleStudio[] }).studios;
+}
+
+const openNow = (s: ConsoleStudio) =>
+  !!s.day && Date.parse(s.day.start) <= Date.now() && Date.now() < Date.parse(s.day.end);
+
+/** From the home screen: the studio's entry in the list, by its name. */
+const studioEntry = (page: Page, title: string) =>
+  focusedScene(page, 'HomeScreen').getByText(title, { exact: true }).first();
+
+test('a guest who taps a studio and logs in with e-mail lands on that studio above home', async ({
+  page,
+  request,
+}) => {
+  const c = newCustomer();
+  await signUp(page, c);
+  await openMenu(page);
+  await focusedScene(page, 'Sidemenu').getByTestId('menu-logout').click();
+  await expect(focusedScene(page, 'HomeScreen')).toBeVisible();
+
+  const studios = await consoleStudios(request);
+  const classicOpen = studios.find(
+    (s) =>
+      s.studioType === 'classic' && openNow(s) && s.day?.mobileCheck && s.day.waitingTime !== null,
+  )!;
+  const classicClosed = studios.find((s) => s.studioType === 'classic' && !openNow(s))!;
+  const partner = studios.find((s) => s.studioType !== 'classic')!;
+
+  await studioEntry(page, classicOpen.title).click();
+  await expect(focusedScene(page, 'OnboardingScreen')).toBeVisible();
+  await inScene(page, 'OnboardingScreen', 'login-email-link').click();
+  await expect(focusedScene(page, 'LoginScreen')).toBeVisible();
+  await logIn(page, c.email, c.password);
+  const studioScene = focusedScene(page, 'StudioScreen');
+  await expect(studioScene).toBeVisible();
+  await expect(studioScene.getByText(classicOpen.title).first()).toBeVisible();
+  // Exactly the home screen lies beneath the studio.
+  await expect(page.locator('[data-testid^="scene-"]')).toHaveCount(2);
+  await expect(page.locator('[data-testid="scene-HomeScreen"]')).toHaveCount(1);
+  await shot(page, 'studio-classic-checkin-open');
+
+  for (const [studio, name] of [
+    [classicClosed, 'studio-classic-closed'],
+    [partner, 'studio-partner'],
+  ] as const) {
+    await studioScene.getByTestId('header-close').click();
+    await expect(focusedScene(page, 'HomeScreen')).toBeVisible();
+    await studioEntry(page, studio.title).click();
+    await expect(focusedScene(page, 'StudioScreen').getByText(studio.title).first()).toBeVisible();
+    await shot(page, name);
+  }
+});
+
+test('a wrong password alerts; the reset mail sets a new password that logs in', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const c = newCustomer();
+  await signUp(page, c);
+  await openMenu(page);
+  await focusedScene(page, 'Sidemenu').getByTestId('menu-logout').click();
+  await expect(focusedScene(page, 'HomeScreen')).toBeVisible();
+
+  await page.goto('/login');
+  await logIn(page, c.email, 'not-my-password');
+  await expect(page.getByRole('alertdialog')).toContainText('Incorrect password');
+  await page.waitForTimeout(FADE_MS);
+  await shot(page, 'login-wrong-password');
+  await dismissAlert(page, 'Incorrect password');
+  await expect(focusedScene(page, 'LoginScreen')).toBeVisible();
+
+  await inScene(page, 'LoginScreen', 'login-forgot').click();
+  await expect(focusedScene(page, 'ForgotPasswordScreen')).toBeVisible();
+  await inScene(page, 'ForgotPasswordScreen', 'forgot-email').fill(c.email);
+  await inScene(page, 'ForgotPasswordScreen', 'forgot-submit').click();
+  await expect(page.getByRole('alertdialog')).toContainText('Password reset link sent');
+  await page.waitForTimeout(FADE_MS);
+  await shot(page, 'forgot-password-sent');
+  await expect(inScene(page, 'ForgotPasswordScreen', 'forgot-email')).toHaveValue(c.email);
+
+  const link = await mailLink(request, baseURL!, c.email, 'reset-password');
+  const mailPage = await page.context().newPage();
+  await mailPage.goto(link);
+  const newPassword = 'fresh-wax-2024';
+  await mailPage.getByLabel('New password').fill(newPassword);
+  await mailPage.getByLabel('Repeat it').fill(newPassword);
+  await mailPage.getByRole('button', { name: 'Set password' }).click();
+  await expect(mailPage.getByRole('heading', { name: 'Password changed' })).toBeVisible();
+  await mailPage.close();
+
+  await page.goto('/login');
+  await logIn(page, c.email, newPassword);
+  await expect(focusedScene(page, 'HomeScreen')).toBeVisible();
+  await openMenu(page);
+  await expect(focusedScene(page, 'Sidemenu').getByTestId('user-menu')).toBeVisible();
+});
+
+test('the profile language "Deutsch" turns the app German, also after a reload', async ({
+  page,
+}) => {
+  const c = newCustomer();
+  await signUp(page, c);
+  await openMenu(page);
+  await focusedScene(page, 'Sidemenu').getByTestId('menu-profile').click();
+  const profile = focusedScene(page, 'UserProfileScreen');
+  await expect(profile.getByTestId('profile-firstname')).toHaveValue(c.firstname);
+  await shot(page, 'profile');
+  await profile.getByTestId('profile-language').click();
+  await page.getByRole('button', { name: 'Deutsch', exact: true }).click();
+  await profile.getByTestId('profile-submit').click();
+  await expect(focusedScene(page, 'HomeScreen')).toBeVisible();
+  await openMenu(page);
+  await expect(focusedScene(page, 'Sidemenu').getByText('Abmelden')).toBeVisible();
+  await page.reload();
+  await expect(focusedScene(page, 'Sidemenu').getByText('Abmelden')).toBeVisible();
+  await shot(page, 'sidemenu-german');
+});
+
+test('deleting the account after the confirmation leaves a guest; the old login fails', async ({
+  page,
+}) => {
+  const c = newCustomer();
+  await signUp(page, c);
+  await page.goto('/UserProfileScreen');
+  const profile = focusedScene(page, 'UserProfileScreen');
+  await expect(profile.getByTestId('profile-firstname')).toHaveValue(c.firstname);
+  await profile.getByTestId('profile-delete').click();
+  await expect(page.getByText('Do you really want to delete your account?')).toBeVisible();
+  await page.waitForTimeout(FADE_MS);
+  await shot(page, 'profile-delete-confirmation');
+  await page.getByRole('button', { name: 'No', exact: true }).click();
+  await expect(page.getByText('Do you really want to delete your account?')).toHaveCount(0);
+  await profile.getByTestId('profile-delete').click();
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  await expect(focusedScene(page, 'HomeScreen')).toBeVisible();
+
+  await openMenu(page);
+  await expect(focusedScene(page, 'Sidemenu').getByTestId('guest-menu')).toBeVisible();
+  await page.goto('/login');
+  await logIn(page, c.email, c.password);
+  await expect(page.getByRole('alertdialog')).toContainText('User not found');
+});
+
+test('the Facebook notice offers the e-mail login and goes back to the panel', async ({ page }) => {
+  await page.goto('/OnboardingScreen');
+  await inScene(page, 'OnboardingScreen', 'login-facebook').click();
+  await expect(focusedScene(page, 'FacebookLoginInfoScreen')).toBeVisible();
+  await shot(page, 'facebook-notice');
+  await inScene(page, 'FacebookLoginInfoScreen', 'facebook-social-logins').click();
+  await expect(focusedScene(page, 'OnboardingScreen')).toBeVisible();
+  await inScene(page, 'OnboardingScreen', 'login-google').click();
+  // The browser has no Play services: the alert says so and points to the e-mail login.
+  await expect(page.getByRole('alertdialog')).toContainText('Google Play service is not available');
+  await page.waitForTimeout(FADE_MS);
+  await shot(page, 'google-unavailable');
+});
