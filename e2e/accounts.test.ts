@@ -5,10 +5,12 @@ import { consoleSecret } from '../playwright.config';
 // The account flows on the web build against the development backend. Every test starts from a
 // fresh browser profile and makes its own customer, so they do not depend on one another.
 
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `e2e/artifacts/accounts-${name}.png` });
-// Dialogs fade in; a picture of one is taken once the fade has ended.
-const FADE_MS = 400;
+// Scenes slide and dialogs fade for up to 500 ms; a picture is taken once they have settled.
+const SETTLE_MS = 600;
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(SETTLE_MS);
+  await page.screenshot({ path: `e2e/artifacts/accounts-${name}.png` });
+}
 const focusedScene = (page: Page, route: string) =>
   page.locator(`[data-testid="scene-${route}"]:not([aria-hidden="true"])`);
 const inScene = (page: Page, route: string, testId: string) =>
@@ -223,7 +225,6 @@ test('a wrong password alerts; the reset mail sets a new password that logs in',
   await page.goto('/login');
   await logIn(page, c.email, 'not-my-password');
   await expect(page.getByRole('alertdialog')).toContainText('Incorrect password');
-  await page.waitForTimeout(FADE_MS);
   await shot(page, 'login-wrong-password');
   await dismissAlert(page, 'Incorrect password');
   await expect(focusedScene(page, 'LoginScreen')).toBeVisible();
@@ -233,7 +234,6 @@ test('a wrong password alerts; the reset mail sets a new password that logs in',
   await inScene(page, 'ForgotPasswordScreen', 'forgot-email').fill(c.email);
   await inScene(page, 'ForgotPasswordScreen', 'forgot-submit').click();
   await expect(page.getByRole('alertdialog')).toContainText('Password reset link sent');
-  await page.waitForTimeout(FADE_MS);
   await shot(page, 'forgot-password-sent');
   await expect(inScene(page, 'ForgotPasswordScreen', 'forgot-email')).toHaveValue(c.email);
 
@@ -285,7 +285,6 @@ test('deleting the account after the confirmation leaves a guest; the old login 
   await expect(profile.getByTestId('profile-firstname')).toHaveValue(c.firstname);
   await profile.getByTestId('profile-delete').click();
   await expect(page.getByText('Do you really want to delete your account?')).toBeVisible();
-  await page.waitForTimeout(FADE_MS);
   await shot(page, 'profile-delete-confirmation');
   await page.getByRole('button', { name: 'No', exact: true }).click();
   await expect(page.getByText('Do you really want to delete your account?')).toHaveCount(0);
@@ -310,6 +309,5 @@ test('the Facebook notice offers the e-mail login and goes back to the panel', a
   await inScene(page, 'OnboardingScreen', 'login-google').click();
   // The browser has no Play services: the alert says so and points to the e-mail login.
   await expect(page.getByRole('alertdialog')).toContainText('Google Play service is not available');
-  await page.waitForTimeout(FADE_MS);
   await shot(page, 'google-unavailable');
 });
