@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useIntl } from 'react-intl';
-import { Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../components/images';
 import { MessageKeys } from '../i18n/MessageKeys';
@@ -20,27 +20,34 @@ export default function OfflineNotice() {
     setShown(!connection);
   }
   const { formatMessage } = useIntl();
+  // The web loads pictures over the network: fetch the logo while there is one, so that the
+  // notice can show it once there is none.
+  const preload = Platform.OS === 'web' && !shown;
   return (
-    <Modal visible={shown} animationType="fade" onRequestClose={() => {}}>
-      <View style={styles.screen} testID="offline-notice">
-        <Image
-          source={images.logo}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
-        <Text accessibilityRole="header" style={styles.heading}>
-          {formatMessage({ id: MessageKeys.CONNECTION_OFFLINE })}
-        </Text>
-        <Text style={styles.text}>
-          {formatMessage({ id: MessageKeys.CONNECTION_TRY_RECONNECT })}
-        </Text>
-      </View>
-    </Modal>
+    <>
+      {preload ? <Image source={images.logo} style={styles.preload} aria-hidden /> : null}
+      <Modal visible={shown} animationType="fade" onRequestClose={() => {}}>
+        <View style={styles.screen} testID="offline-notice">
+          <Image
+            source={images.logo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+          <Text accessibilityRole="header" style={styles.heading}>
+            {formatMessage({ id: MessageKeys.CONNECTION_OFFLINE })}
+          </Text>
+          <Text style={styles.text}>
+            {formatMessage({ id: MessageKeys.CONNECTION_TRY_RECONNECT })}
+          </Text>
+        </View>
+      </Modal>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
+  preload: { position: 'absolute', width: 1, height: 1, opacity: 0 },
   screen: {
     flex: 1,
     alignItems: 'center',
