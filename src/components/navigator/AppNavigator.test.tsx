@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, Linking, StyleSheet } from 'react-native';
 
 import AppNavigator from './AppNavigator';
 import { navigationRef } from './navigation';
@@ -44,6 +44,19 @@ async function start() {
 }
 
 describe('AppNavigator', () => {
+  it('opens the link the app was started with, and starts at home alone when rebuilt', async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('velloran://checkin?treatment=1');
+    const first = render(<AppNavigator />);
+    await settle();
+    const names = () => navigationRef.getRootState()!.routes.map((r) => r.name);
+    expect(names()).toEqual(['HomeScreen', 'CheckinScreen']);
+    expect(navigationRef.getRootState()!.routes[1].params).toBeUndefined();
+    first.unmount();
+    render(<AppNavigator />);
+    await settle();
+    expect(names()).toEqual(['HomeScreen']);
+  });
+
   it('starts at the home screen', async () => {
     await start();
     expect(screen.getByText('HomeScreen')).toBeTruthy();

@@ -1,4 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 
 import GalleryScreen from '../gallery/GalleryScreen';
 import { createAppStackNavigator } from './createAppStack';
@@ -11,10 +12,24 @@ const Stack = createAppStackNavigator<NavigatorParamList>();
 
 const documentTitle = { formatter: () => 'Velloran' };
 
+// A change of language builds the navigator anew; it then starts again at the home screen
+// alone instead of following the link (or, on the web, the address) the app was opened with.
+let builtBefore = false;
+const homeAlone: InitialState = { routes: [{ name: 'HomeScreen' }] };
+
 /** The app's one stack of screens, starting at the home screen, with deep links. */
 export default function AppNavigator() {
+  const [initialState] = useState(() => (builtBefore ? homeAlone : undefined));
+  useEffect(() => {
+    builtBefore = true;
+  }, []);
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      initialState={initialState}
+      documentTitle={documentTitle}
+    >
       <Stack.Navigator initialRouteName="HomeScreen">
         {routeNames.map((name) => (
           <Stack.Screen key={name} name={name} component={screens[name] as never} />
