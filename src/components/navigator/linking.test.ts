@@ -38,5 +38,8 @@ describe('deep links', () => {
       } as never),
     ).toBe('/checkin');
     expect(pathForState({ routes: [{ name: 'HomeScreen' }] })).toBe('/');
+    expect(pathForState({ routes: [{ name: 'StudioScreen', params: { studio: {} } }] })).toBe(
+      '/StudioScreen',
+    );
   });
 });

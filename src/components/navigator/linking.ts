@@ -13,7 +13,12 @@ for (const name of routeNames) {
   if (!unlinkable.has(name)) pathToRoute.set(deepLinkPaths[name] ?? name, name);
 }
 pathToRoute.set(galleryPath, 'GalleryScreen');
-const routeToPath = new Map([...pathToRoute].map(([path, name]) => [name, path]));
+// Every route has an address of its own in the address bar, so that the browser's history keeps
+// one entry per screen; a studio screen's address opens the home screen when loaded.
+const routeToPath = new Map<string, string>([
+  ...routeNames.map((name) => [name, deepLinkPaths[name] ?? name] as const),
+  ['GalleryScreen', galleryPath] as const,
+]);
 
 /** The route a link's path names, or the home screen. The query and fragment are ignored. */
 export function routeForPath(path: string): keyof NavigatorParamList {
@@ -37,7 +42,7 @@ export function stateForPath(path: string): PartialState<NavigationState> {
 /** The path shown for a state (the address bar on the web); parameters never go into it. */
 export function pathForState(state: PartialState<NavigationState> | NavigationState): string {
   const route = state.routes[state.index ?? state.routes.length - 1];
-  const path = route ? routeToPath.get(route.name as keyof NavigatorParamList) : undefined;
+  const path = route ? routeToPath.get(route.name) : undefined;
   return `/${path ?? ''}`;
 }
 
