@@ -78,6 +78,16 @@ test.describe('deep links', () => {
   }
 });
 
+test('the browser back button pops the top screen', async ({ page }) => {
+  await openGallery(page);
+  await page.getByRole('button', { name: 'AboutScreen · no transition' }).click();
+  await expect(focusedScene(page, 'AboutScreen')).toBeVisible();
+  await expect(page).toHaveURL(/\/AboutScreen$/);
+  await page.goBack();
+  await expect(focusedScene(page, 'GalleryScreen')).toBeVisible();
+  await expect(scene(page, 'AboutScreen')).toHaveCount(0);
+});
+
 /** Offsets of the scene that arrives and of the gallery beneath, 150 ms into a push. */
 async function midPush(page: Page, label: string, route: string) {
   await page.clock.install();
