@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { appConfig } from '../app/appConfig';
+import CheckBox from './CheckBox';
 import { ErrorLine, FieldFrame, type FieldProps } from './FieldFrame';
 
 export interface CheckboxFieldProps extends FieldProps<unknown> {
@@ -24,10 +25,9 @@ export default function CheckboxField({ input, meta, label, style, testID }: Che
           accessibilityLabel={typeof label === 'string' ? label : input.name}
           onPress={() => input.onChange(!input.value)}
           hitSlop={8}
-          style={[styles.box, checked && styles.boxChecked]}
           testID={testID}
         >
-          {checked ? <View style={styles.tick} /> : null}
+          <CheckBox checked={checked} />
         </Pressable>
         <View style={styles.label}>
           {typeof label === 'string' ? <Text style={styles.labelText}>{label}</Text> : label}
@@ -40,27 +40,6 @@ export default function CheckboxField({ input, meta, label, style, testID }: Che
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  box: {
-    width: 24,
-    height: 24,
-    borderRadius: 4,
-    borderWidth: 2,
-    borderColor: appConfig.colors.coolGrey,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: appConfig.colors.white,
-  },
-  boxChecked: { borderColor: appConfig.colors.waxRed, backgroundColor: appConfig.colors.waxRed },
-  // A tick drawn as the two sides of a rotated corner.
-  tick: {
-    width: 7,
-    height: 13,
-    marginTop: -3,
-    borderRightWidth: 2.5,
-    borderBottomWidth: 2.5,
-    borderColor: appConfig.colors.white,
-    transform: [{ rotate: '45deg' }],
-  },
   label: { flex: 1, marginLeft: 12 },
   labelText: { fontSize: 14, color: appConfig.colors.text },
 });
