@@ -1,4 +1,4 @@
-// The icons of the studio screens: heart, user (plain and with the notification mark), search,
+// The icons of the studio screens: heart (and its rim), user (plain and with the notification mark), search,
 // clock, place, telephone, near-me and the chevron of the collapsible rows, at 1x, 2x and 3x.
 // Single-colour icons are drawn white on transparent so the screens can tint them.
 import { renderScaled } from './render.mjs';
@@ -20,6 +20,8 @@ const user = (color) =>
 
 const icons = {
   heart: svg(`<path d="${heart}" fill="${white}"/>`),
+  // Drawn over the white heart so that it stands out on light pictures too.
+  heart_outline: svg(`<path d="${heart}" ${stroke(white, 1.6)}/>`),
   user: svg(user(charcoal)),
   user_notification: svg(
     `${user(charcoal)}<circle cx="19.2" cy="5.2" r="4" fill="${red}" stroke="${white}" stroke-width="1.4"/>`,

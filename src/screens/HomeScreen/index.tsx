@@ -1,18 +1,105 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { useIntl } from 'react-intl';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useStore } from 'react-redux';
 
 import { appConfig } from '../../app/appConfig';
-import type { ScreenProps } from '../../components/navigator/navigation';
+import ActionButton from '../../components/ActionButton';
+import type { AppNavigation, ScreenProps } from '../../components/navigator/navigation';
+import { MessageKeys } from '../../i18n/MessageKeys';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { treatmentStatus } from '../../state/products/types';
+import type { RootState } from '../../state/rootReducer';
+import { selectHomeEntries } from '../../state/studios/selectors';
+import type { StudioRecord } from '../../state/studios/types';
+import { goToStudio } from './goToStudio';
+import HomeHeader from './HomeHeader';
+import { NewFeatureModalSlot, UpdateNoticeSlot } from './HomeSlots';
+import { shouldShowIntro } from './introRule';
+import StudioList from './StudioList';
 
-// Placeholder until the screen itself is built: shows its route name.
-export default function HomeScreen(_props: ScreenProps<'HomeScreen'>) {
+/**
+ * The first route: the header, the studio list (a spinner until the first studios arrive) and,
+ * while the user has a check-in, the button that leads to it. It also sends the user through the
+ * intro on the first start and to the registration whenever personal data are missing.
+ */
+export default function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
+  const intl = useIntl();
+  const dispatch = useAppDispatch();
+  const entries = useAppSelector(selectHomeEntries);
+  const user = useAppSelector((s) => s.user);
+  const currentTreatment = useAppSelector((s) => s.currentTreatment);
+  const nav = navigation as unknown as AppNavigation;
+
+  useEffect(() => {
+    let live = true;
+    void dispatch(shouldShowIntro()).then((show) => {
+      if (show && live) navigation.navigate('IntroScreen', { page: 0 });
+    });
+    return () => {
+      live = false;
+    };
+    // The intro rule runs once, when the screen is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Each new user record that lacks personal data opens the registration, whatever is on top.
+  const lastUser = useRef(user);
+  useEffect(() => {
+    if (user === lastUser.current) return;
+    lastUser.current = user;
+    if (user?.needsDataCompletition) {
+      navigation.navigate('RegistrationScreen', { transition: 'bottomToTop' });
+    }
+  }, [user, navigation]);
+
+  // The user is read at press time, so the list's elements need not redraw when it changes.
+  const store = useStore<RootState>();
+  const onStudioPress = useCallback(
+    (studio: StudioRecord) => goToStudio(nav, store.getState().user, studio),
+    [nav, store],
+  );
+
   return (
-    <View style={styles.screen} testID="placeholder-HomeScreen">
-      <Text style={styles.name}>HomeScreen</Text>
-    </View>
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="home-screen">
+      <HomeHeader
+        needsVerification={!!user?.needsVerification}
+        onMenuPress={() => navigation.navigate('Sidemenu', { transition: 'leftToRight' })}
+        onSearchPress={() =>
+          navigation.navigate('StudioSearchScreen', { transition: 'rightToLeft' })
+        }
+      />
+      {entries.length === 0 ? (
+        <View style={styles.loading} testID="home-loading">
+          <ActivityIndicator size="large" color={appConfig.colors.waxRed} />
+        </View>
+      ) : (
+        <>
+          <UpdateNoticeSlot />
+          <NewFeatureModalSlot navigation={nav} />
+          <StudioList entries={entries} onStudioPress={onStudioPress} />
+        </>
+      )}
+      {currentTreatment ? (
+        <ActionButton
+          testID="home-current-checkin"
+          label={intl
+            .formatMessage({
+              id:
+                currentTreatment.status === treatmentStatus.STARTED
+                  ? MessageKeys.STUDIO_CURRENT_WAXING
+                  : MessageKeys.STUDIO_NEXT_WAXING,
+            })
+            .toUpperCase()}
+          onPress={() => navigation.navigate('CheckinScreen')}
+        />
+      ) : null}
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  name: { fontSize: 18, color: appConfig.colors.text },
+  screen: { flex: 1, backgroundColor: appConfig.colors.white },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

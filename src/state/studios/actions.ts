@@ -13,24 +13,27 @@ import {
   type StudioRecord,
 } from './types';
 
+/** Resolves once the answer is in, whichever it was (for pull to refresh). */
 const loadStudios =
-  (all: boolean, type: string): AppThunk =>
-  (dispatch, _getState, { backend }) => {
-    backend.call('getPublicStudios', [all, true], (error, studios) => {
-      if (error) {
-        // A failed load keeps what the slice had; the next load tries again.
-        console.log('getPublicStudios', error);
-        return;
-      }
-      dispatch({ type, payload: studios });
+  (all: boolean, type: string): AppThunk<Promise<void>> =>
+  (dispatch, _getState, { backend }) =>
+    new Promise((resolve) => {
+      backend.call('getPublicStudios', [all, true], (error, studios) => {
+        resolve();
+        if (error) {
+          // A failed load keeps what the slice had; the next load tries again.
+          console.log('getPublicStudios', error);
+          return;
+        }
+        dispatch({ type, payload: studios });
+      });
     });
-  };
 
 /** Every studio, for looking titles up by id. */
-export const loadAllStudios = (): AppThunk => loadStudios(true, FETCH_ALL_STUDIOS);
+export const loadAllStudios = () => loadStudios(true, FETCH_ALL_STUDIOS);
 
 /** The active studios the list is derived from. */
-export const loadActiveStudios = (): AppThunk => loadStudios(false, FETCH_ACTIVE_STUDIOS);
+export const loadActiveStudios = () => loadStudios(false, FETCH_ACTIVE_STUDIOS);
 
 /**
  * A request for the studio-day publication. It is a function action so that the reader queries

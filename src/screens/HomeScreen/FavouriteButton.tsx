@@ -1,0 +1,69 @@
+import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { appConfig } from '../../app/appConfig';
+import { useAppDispatch } from '../../state/hooks';
+import { toggleFavouriteStudio } from '../../state/studios/actions';
+import type { StudioRecord } from '../../state/studios/types';
+import { studioIcons } from './studioIcons';
+import { useStudioLabel } from './studioLabels';
+
+const { colors } = appConfig;
+
+/**
+ * The round heart over a studio picture: red for a favourite, white otherwise. The heart changes
+ * once the store has reloaded the favourites.
+ */
+export default function FavouriteButton({
+  studio,
+  style,
+}: {
+  studio: StudioRecord;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const dispatch = useAppDispatch();
+  const favourite = !!studio.isFavourite;
+  const label = useStudioLabel(favourite ? 'removeFavourite' : 'addFavourite');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: favourite }}
+      hitSlop={6}
+      onPress={() => {
+        void dispatch(toggleFavouriteStudio(studio._id));
+      }}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
+      testID={`favourite-${studio._id}`}
+    >
+      <View style={styles.backdrop} />
+      <Image
+        source={studioIcons.heart}
+        style={[styles.heart, { tintColor: favourite ? colors.waxRed : colors.white }]}
+      />
+      <Image
+        source={studioIcons.heartOutline}
+        style={[
+          styles.heart,
+          styles.rim,
+          { tintColor: favourite ? colors.waxRed : colors.greyPurple },
+        ]}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  // Half-transparent white behind the heart, which itself stays opaque.
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.white, opacity: 0.6 },
+  rim: { position: 'absolute' },
+  pressed: { opacity: 0.7 },
+  heart: { width: 22, height: 22 },
+});

@@ -1,0 +1,15 @@
+import type { AppNavigation } from '../../components/navigator/navigation';
+
+// The places of two notices that come with the app version check and the waxing card. They
+// stand beside the studio list, so neither can show while the list is still empty. Each is
+// replaced by its real element when that lands.
+
+/** The update notice of the app version check. */
+export function UpdateNoticeSlot() {
+  return null;
+}
+
+/** The one-time announcement of the waxing card; it is given the navigation handle. */
+export function NewFeatureModalSlot(_props: { navigation: AppNavigation }) {
+  return null;
+}

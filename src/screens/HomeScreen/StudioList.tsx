@@ -1,0 +1,75 @@
+import { useCallback, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { appConfig } from '../../app/appConfig';
+import { useAppDispatch } from '../../state/hooks';
+import { loadActiveStudios, loadStudiosDays } from '../../state/studios/actions';
+import type { StudioListEntry } from '../../state/studios/selectors';
+import type { StudioRecord } from '../../state/studios/types';
+import StudioListItem, { itemHeight } from './StudioListItem';
+
+interface Props {
+  entries: StudioListEntry[];
+  onStudioPress: (studio: StudioRecord) => void;
+}
+
+const keyOf = (entry: StudioListEntry) => entry.key;
+
+/**
+ * The studios, favourites first and then nearest, in a virtualised list: every entry has the same
+ * height, so the list lays out a thousand studios without measuring them. Pulling down reloads
+ * the active studios and their studio days.
+ */
+export default function StudioList({ entries, onStudioPress }: Props) {
+  const dispatch = useAppDispatch();
+  const { width } = useWindowDimensions();
+  const pictureWidth = width - 32;
+  const height = itemHeight(pictureWidth);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    dispatch(loadStudiosDays());
+    void dispatch(loadActiveStudios()).finally(() => setRefreshing(false));
+  }, [dispatch]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: StudioListEntry }) => (
+      <StudioListItem entry={item} pictureWidth={pictureWidth} onPress={onStudioPress} />
+    ),
+    [pictureWidth, onStudioPress],
+  );
+
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ length: height, offset: height * index, index }),
+    [height],
+  );
+
+  return (
+    <FlatList
+      data={entries}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      initialNumToRender={4}
+      maxToRenderPerBatch={6}
+      windowSize={7}
+      contentContainerStyle={styles.content}
+      style={styles.list}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          tintColor={appConfig.colors.waxRed}
+          colors={[appConfig.colors.waxRed]}
+        />
+      }
+      testID="studio-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingTop: 8, paddingBottom: 24 },
+});

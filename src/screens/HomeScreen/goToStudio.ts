@@ -1,0 +1,14 @@
+import type { AppNavigation } from '../../components/navigator/navigation';
+import type { StudioRecord } from '../../state/studios/types';
+
+/** Where a studio entry of the home list leads, by who is using the app. */
+export function goToStudio(
+  navigation: AppNavigation,
+  user: { needsDataCompletition?: boolean } | null,
+  studio: StudioRecord,
+) {
+  if (!user) navigation.navigate('OnboardingScreen', { studio });
+  else if (user.needsDataCompletition) {
+    navigation.navigate('RegistrationScreen', { transition: 'bottomToTop' });
+  } else navigation.navigate('StudioScreen', { studio });
+}
