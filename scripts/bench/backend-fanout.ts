@@ -40,8 +40,23 @@ async function startBackend(): Promise<{ url: string; secret: string; stop(): vo
       '--reset',
       '--no-simulation',
     ],
-    { env: { ...process.env, ORLIM_CONSOLE_SECRET: secret }, stdio: ['ignore', 'pipe', 'inherit'] },
+    // Its own process group, so that stopping it also stops the server below npx.
+    {
+      env: { ...process.env, ORLIM_CONSOLE_SECRET: secret },
+      stdio: ['ignore', 'pipe', 'inherit'],
+      detached: true,
+    },
   );
+  const kill = () => {
+    try {
+      process.kill(-child.pid!, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  process.once('exit', kill);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const)
+    process.once(signal, () => process.exit(130));
   const url = await new Promise<string>((resolve, reject) => {
     let out = '';
     const timer = setTimeout(() => reject(new Error('backend did not start')), 60_000);
@@ -59,7 +74,7 @@ async function startBackend(): Promise<{ url: string; secret: string; stop(): vo
     url,
     secret,
     stop() {
-      child.kill('SIGTERM');
+      kill();
       rmSync(dir, { recursive: true, force: true });
     },
   };
