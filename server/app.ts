@@ -51,6 +51,8 @@ export interface RunningServer {
   close(): Promise<void>;
   /** The secret of the staff console (generated when none was given). */
   consoleSecret: string;
+  /** The address in mail links, reachable from phones on the network. */
+  publicUrl: string;
   /** Steps the studio floor by hand, for a server started without its own timer. */
   floor: Floor;
 }
@@ -183,6 +185,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     url: `http://${host === '0.0.0.0' ? 'localhost' : host}:${port}`,
     consoleSecret,
     floor,
+    publicUrl: app.publicUrl,
     close() {
       closed ??= (async () => {
         floor.stop();

@@ -73,6 +73,8 @@ async function main(): Promise<void> {
   });
   console.log(`Orlim development backend on ${server.url} (database ${opts.db})`);
   console.log(`  app:     ${server.url}/   (DDP at ws://…:${server.port}/websocket)`);
+  if (server.publicUrl !== server.url)
+    console.log(`  on the network: ${server.publicUrl}/ (phones)`);
   console.log(`  console: ${server.url}/console`);
   if (!envSecret)
     console.log(
