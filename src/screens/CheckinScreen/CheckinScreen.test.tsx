@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { renderWithProviders } from '../../test-utils/renderWithProviders';
@@ -23,9 +24,18 @@ const metrics = {
 
 let clock = NOW;
 
+const studio = {
+  _id: 's1',
+  title: 'Wien Mitte',
+  titleShort: 'W1',
+  studioType: 'classic',
+  address: { street: 'Landstraße 1', zip: '1030', city: 'Wien', lat: 48.2, lng: 16.38 },
+};
+
 function setup(current: object | null) {
   clock = NOW;
   const made = makeTestStore({ now: () => clock });
+  made.store.dispatch({ type: 'FETCH_ACTIVE_STUDIOS', payload: [studio] });
   if (current) made.store.dispatch({ type: CHANGED, payload: [current] });
   const navigation = { goBack: jest.fn(), navigate: jest.fn() };
   renderWithProviders(
@@ -78,6 +88,21 @@ describe('check-in screen', () => {
     setup(treatment(10));
     expect(screen.queryByTestId(/checkin-status/)).toBeNull();
     expect(screen.getByTestId('checkin-cancel')).toBeTruthy();
+  });
+
+  it('shows the studio with its map, which opens the maps app there', async () => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    setup(treatment(0));
+    expect(screen.getByText('Wien Mitte')).toBeTruthy();
+    expect(screen.getByText('Landstraße 1')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('checkin-map')));
+    const expected =
+      Platform.OS === 'ios'
+        ? 'maps:0,0?q=Wien%20Mitte@48.2,16.38'
+        : 'geo:0,0?q=48.2,16.38(Wien%20Mitte)';
+    expect(canOpen).toHaveBeenCalledWith(expected);
+    expect(open).toHaveBeenCalledWith(expected);
   });
 
   it('waits with a spinner until the check-in is published', () => {

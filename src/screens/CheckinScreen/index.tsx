@@ -1,15 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appConfig } from '../../app/appConfig';
-import type { Studio } from '../../backend/records';
 import HeaderBar from '../../components/HeaderBar';
 import { images } from '../../components/images';
 import type { ScreenProps } from '../../components/navigator/navigation';
 import SpinnerOverlay from '../../components/SpinnerOverlay';
 import { getLocalizedProperty } from '../../i18n/LocaleService';
+import { StaticMap } from '../../platform/maps';
+import { isClassicType } from '../../state/studios/studioType';
+import type { ListedStudio } from '../../state/studios/types';
+import StudioStatusBadge from '../HomeScreen/StudioStatusBadge';
+import { openCheckinMap } from './checkinMapUrl';
 import { MessageKeys } from '../../i18n/MessageKeys';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { cancelTreatment } from '../../state/products/actions';
@@ -27,7 +31,8 @@ export default function CheckinScreen({ navigation }: ScreenProps<'CheckinScreen
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const treatment = useAppSelector((s) => s.currentTreatment);
-  const studios = useAppSelector((s) => s.studios as Studio[]);
+  const studios = useAppSelector((s) => s.studios as ListedStudio[]);
+  const { width } = useWindowDimensions();
   const [cancelationInProgress, setCancelationInProgress] = useState(false);
   const [, setTick] = useState(0);
 
@@ -61,6 +66,10 @@ export default function CheckinScreen({ navigation }: ScreenProps<'CheckinScreen
   const t = (id: string, values?: Record<string, string | number>) =>
     intl.formatMessage({ id }, values);
 
+  const openMap = () => {
+    if (studio?.address) dispatch(openCheckinMap(studio));
+  };
+
   const onCancel = () => {
     setCancelationInProgress(true);
     dispatch(
@@ -85,6 +94,11 @@ export default function CheckinScreen({ navigation }: ScreenProps<'CheckinScreen
         <CheckinStatus
           status={treatment.status}
           minutesTillStart={roundedMinutesTillStart(treatment.start, now)}
+          badge={
+            studio && isClassicType(studio.studioType) ? (
+              <StudioStatusBadge studio={studio} showCheckinLabel={false} />
+            ) : null
+          }
         />
       </View>
       <ScrollView
@@ -97,6 +111,18 @@ export default function CheckinScreen({ navigation }: ScreenProps<'CheckinScreen
             <Text style={styles.studio}>{studio?.title ?? ''}</Text>
             <Text style={styles.label}>{t(MessageKeys.GENERAL_ADDRESS)}</Text>
             <Text style={styles.value}>{studio?.address?.street ?? ''}</Text>
+            {studio?.address ? (
+              <StaticMap
+                lat={studio.address.lat}
+                lng={studio.address.lng}
+                latitudeDelta={0.005808}
+                longitudeDelta={0.002652}
+                accessibilityLabel={studio.title}
+                onPress={openMap}
+                style={[styles.map, { width: width - 20, height: width * 0.3 }]}
+                testID="checkin-map"
+              />
+            ) : null}
           </View>
         ) : null}
         <View style={styles.section}>
@@ -161,6 +187,7 @@ const styles = StyleSheet.create({
     transform: [{ rotate: '45deg' }],
   },
   durationLabel: { marginTop: 16 },
+  map: { marginTop: 14, marginLeft: -10, borderRadius: 8, overflow: 'hidden' },
   duration: { fontSize: 24, fontWeight: '300', color: appConfig.colors.charcoalGrey },
   cancel: { alignSelf: 'center', marginTop: 28, padding: 12 },
   cancelText: { fontSize: 16, fontWeight: '700', color: appConfig.colors.waxRed },

@@ -1,0 +1,34 @@
+import type { Studio } from '../../backend/records';
+import { links, platformName } from '../../platform/links';
+import type { AppThunk } from '../../state/types';
+import { mapUrl } from '../StudioScreen/studioLinks';
+
+/**
+ * The maps app at the studio of the check-in. The label keeps URI punctuation as it is
+ * (`encodeURI`), spaces and other letters percent-encoded. The web has no maps scheme and
+ * opens the same web map as the studio screen.
+ */
+export function checkinMapUrl(
+  studio: Pick<Studio, 'title' | 'address'>,
+  os = platformName(),
+): string {
+  const c = `${studio.address?.lat},${studio.address?.lng}`;
+  const t = encodeURI(studio.title ?? '');
+  if (os === 'ios') return `maps:0,0?q=${t}@${c}`;
+  if (os === 'android') return `geo:0,0?q=${c}(${t})`;
+  return mapUrl(studio, os);
+}
+
+/** Opens the link when the phone can; otherwise, or on failure, says so in the debug log. */
+export const openCheckinMap =
+  (studio: Pick<Studio, 'title' | 'address'>): AppThunk<Promise<void>> =>
+  async (_dispatch, _getState, { crashReporter }) => {
+    const url = checkinMapUrl(studio);
+    try {
+      if (await links.canOpen(url)) await links.open(url);
+      else console.log(`Can't handle url: ${url}`);
+    } catch (error) {
+      console.log('An error occurred', error);
+      crashReporter.notify(error);
+    }
+  };
