@@ -33,11 +33,24 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
-      testPathIgnorePatterns: ['/node_modules/', '\\.integration\\.test\\.ts$'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '\\.integration\\.test\\.ts$',
+        '\\.platform\\.test\\.tsx?$',
+      ],
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest.setup.js'],
       clearMocks: true,
     },
+    // Behaviour that differs by platform (`*.platform.test.ts`), once under each phone platform.
+    ...['ios', 'android'].map((platform) => ({
+      displayName: platform,
+      preset: `jest-expo/${platform}`,
+      testMatch: ['<rootDir>/src/**/*.platform.test.{ts,tsx}'],
+      transformIgnorePatterns,
+      setupFiles: ['<rootDir>/jest.setup.js'],
+      clearMocks: true,
+    })),
     {
       // The development backend, scripts, and the real DDP client talking to that backend.
       displayName: 'node',
