@@ -65,11 +65,11 @@ const currentUser = () => call<{ _id: string } | null>('currentUser');
 
 beforeAll(async () => {
   await start();
-  client.connect(`ws://127.0.0.1:${port}/websocket`);
-  // The library's change feed exists only once a connection has been opened.
+  // Registered before the connection exists: the client attaches it once connected.
   client.onChange((record) => {
     for (const [name, value] of Object.entries(record ?? {})) if (value) changed.add(name);
   });
+  client.connect(`ws://127.0.0.1:${port}/websocket`);
   await until('the connection', () => client.status().connected);
 });
 

@@ -79,6 +79,7 @@ const { Mongo, Tracker } = Meteor;
 export function createMeteorBackendClient(options: MeteorBackendOptions): BackendClient {
   let connected = false;
   const connectionListeners = new Set<(connected: boolean) => void>();
+  const pendingChangeListeners: (() => void)[] = [];
   const tellConnection = (up: boolean) => {
     for (const l of connectionListeners) l(up);
   };
@@ -120,6 +121,7 @@ export function createMeteorBackendClient(options: MeteorBackendOptions): Backen
         tellConnection(false);
       });
       internals.ddp?.on('connected', () => tellConnection(true));
+      for (const attach of pendingChangeListeners.splice(0)) attach();
     },
 
     status() {
@@ -178,10 +180,21 @@ export function createMeteorBackendClient(options: MeteorBackendOptions): Backen
     },
 
     onChange(listener) {
-      const data = internals.getData();
       const cb = (changed?: Record<string, unknown>) => listener(changed as ChangeRecord);
-      data.onChange(cb);
-      return () => data.offChange(cb);
+      // The library's change notices hang off its connection, which exists only after connect.
+      let attached = false;
+      let cancelled = false;
+      const attach = () => {
+        if (cancelled || attached) return;
+        attached = true;
+        internals.getData().onChange(cb);
+      };
+      if (internals.ddp) attach();
+      else pendingChangeListeners.push(attach);
+      return () => {
+        cancelled = true;
+        if (attached) internals.getData().offChange(cb);
+      };
     },
 
     loginWithPassword(email, password, callback) {
