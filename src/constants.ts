@@ -2,3 +2,5 @@
 export { appConfig } from './app/appConfig';
 export { MessageKeys } from './i18n/MessageKeys';
 export { i18n } from './i18n/messages';
+export { studioImages } from './assets/studioImages';
+export { studioType } from './state/studios/studioType';
