@@ -100,6 +100,18 @@ describe('data container', () => {
     expect(deps.backend.pending()).toHaveLength(0);
   });
 
+  it('a change of users and studio days reloads the user, the flagged loads, then the days', () => {
+    const { store, deps } = setup({ waxingcard: { general: true }, promotion: { general: true } });
+    handleChangeRecord({ users: [{}], studio_day: [{}] }, store.dispatch, store.getState);
+    expect(deps.backend.pending().map((c) => c.method)).toEqual([
+      'currentUser',
+      'getWaxingcardForCurrentUser',
+      'getAppPromotions',
+    ]);
+    // The day request goes to the publication, after the calls above were sent.
+    expect(deps.backend.subscriptions().map((s) => s.name)).toEqual(['studio_days.opened_new']);
+  });
+
   it('a change of users reloads the flag-dependent loads', () => {
     const { store, deps } = setup({ waxingcard: { general: true }, promotion: { general: true } });
     handleChangeRecord({ users: [{}] }, store.dispatch, store.getState);

@@ -1,5 +1,4 @@
-import type { BackendClient } from '../backend/types';
-import type { SubscriptionHandle } from '../backend/types';
+import type { BackendClient , SubscriptionHandle } from '../backend/types';
 import type {
   AppleSignInFacility,
   GoogleSignInFacility,

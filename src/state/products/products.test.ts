@@ -1,5 +1,6 @@
 import type { Product, ProductGroup } from '../../backend/records';
 import { makeTestStore } from '../../test-utils/testDeps';
+import { loadUser } from '../user/actions';
 import {
   cancelTreatment,
   insertTreatment,
@@ -100,6 +101,18 @@ describe('products and product groups for the user', () => {
     expect(store.getState().productGroups.map((g) => g._id)).toEqual(['gf']);
     store.dispatch({ type: SET_SELECTED_STUDIO, payload: { _id: 's1' } });
     expect(store.getState().products.map((p) => p._id)).toEqual(['legs']);
+  });
+});
+
+describe('earlier treatments', () => {
+  it('loads them after a load of the user that yields one, and forgets them at logout', () => {
+    const { store, deps } = makeTestStore();
+    deps.backend.onCall('currentUser', () => ({ result: female }));
+    deps.backend.onCall('getUserTreatments', () => ({ result: [{ _id: 'old', products: [] }] }));
+    store.dispatch(loadUser());
+    expect(store.getState().treatments.map((t) => t._id)).toEqual(['old']);
+    store.dispatch({ type: FETCH_USER, payload: null });
+    expect(store.getState().treatments).toEqual([]);
   });
 });
 

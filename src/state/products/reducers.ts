@@ -67,7 +67,10 @@ export function createProductReducers() {
     },
 
     treatments(state: Treatment[] = [], action: AppAction): Treatment[] {
-      return action.type === FETCH_USER_TREATMENTS ? (action.payload ?? []) : state;
+      if (action.type === FETCH_USER_TREATMENTS) return action.payload ?? [];
+      // Another person's earlier choices must not show after a logout.
+      if (action.type === FETCH_USER && !action.payload?._id) return [];
+      return state;
     },
 
     currentTreatment(state: Treatment | null = null, action: AppAction): Treatment | null {

@@ -4,6 +4,7 @@ import { LocaleService } from '../../i18n/LocaleService';
 import { MessageKeys } from '../../i18n/MessageKeys';
 import { updateIntl } from '../intl/actions';
 import { addLoading, removeLoading } from '../loading/actions';
+import { loadUserTreatments } from '../products/actions';
 import type { AppAction, AppDeps, AppThunk } from '../types';
 import {
   errorAlertLater,
@@ -56,6 +57,8 @@ export const loadUser = (): AppThunk => (dispatch, _getState, deps) => {
     const user = result ?? null;
     dispatch(fetchUser(user));
     if (!user?._id) return;
+    // Earlier choices, for the "recently selected" treatments of the check-in.
+    dispatch(loadUserTreatments());
     // A phone without push (or the web) has no token; registration failures change nothing.
     deps.pushTokens
       .getToken()
