@@ -100,7 +100,7 @@ export default function StudioDetails({
             accessibilityRole="button"
             accessibilityState={{ expanded: brightnookDescriptionOpened }}
             onPress={() => setBrightnookDescriptionOpened((open) => !open)}
-            style={styles.sectionHeader}
+            style={[styles.sectionHeader, styles.partnerHeader]}
             testID="partner-toggle"
           >
             <Text style={[styles.sectionTitle, styles.partnerTitle]}>
@@ -201,6 +201,7 @@ const styles = StyleSheet.create({
   street: { paddingHorizontal: 16, marginTop: 4, fontSize: 15, color: colors.text },
   hours: { color: colors.coolGrey },
   partner: { marginTop: 16, paddingHorizontal: 16 },
+  partnerHeader: { paddingHorizontal: 0 },
   partnerTitle: { flex: 1, color: colors.waxRed2 },
   description: { fontSize: 14, lineHeight: 21, color: colors.text, paddingBottom: 12 },
   block: {

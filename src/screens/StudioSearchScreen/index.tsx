@@ -133,7 +133,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   searchIcon: { width: 16, height: 16, marginRight: 10, tintColor: colors.coolGrey },
-  input: { flex: 1, height: 44, fontSize: 16, color: colors.text, padding: 0 },
+  // The box itself shows the focus; the web's own outline would draw a second frame inside it.
+  input: { flex: 1, height: 44, fontSize: 16, color: colors.text, padding: 0, outlineWidth: 0 },
   close: {
     width: 44,
     height: 44,
@@ -154,6 +155,7 @@ const styles = StyleSheet.create({
   list: { paddingBottom: 24 },
   row: {
     height: ROW_HEIGHT,
+    backgroundColor: colors.white,
     justifyContent: 'center',
     paddingHorizontal: 20,
     borderBottomWidth: StyleSheet.hairlineWidth,
