@@ -1,6 +1,16 @@
 import { useCallback, useMemo, useState } from 'react';
 import { useIntl } from 'react-intl';
-import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextStyle,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
@@ -76,7 +86,7 @@ export default function StudioSearchScreen({ navigation }: ScreenProps<'StudioSe
             returnKeyType="search"
             underlineColorAndroid="transparent"
             numberOfLines={1}
-            style={styles.input}
+            style={[styles.input, Platform.OS === 'web' && styles.noFocusRing]}
             testID="studio-search-input"
           />
         </View>
@@ -133,8 +143,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   searchIcon: { width: 16, height: 16, marginRight: 10, tintColor: colors.coolGrey },
-  // The box itself shows the focus; the web's own outline would draw a second frame inside it.
-  input: { flex: 1, height: 44, fontSize: 16, color: colors.text, padding: 0, outlineWidth: 0 },
+  input: { flex: 1, height: 44, fontSize: 16, color: colors.text, padding: 0 },
+  // The box itself frames the input; the browser's focus ring would draw a second frame in it.
+  noFocusRing: { outlineStyle: 'none' } as unknown as TextStyle,
   close: {
     width: 44,
     height: 44,
