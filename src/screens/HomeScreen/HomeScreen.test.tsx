@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { BackendUser } from '../../backend/records';
@@ -35,9 +36,13 @@ async function setup(stored: Record<string, string> = { [SHOW_WELCOME_SCREEN_KEY
   const navigation = { navigate: jest.fn(), goBack: jest.fn(), dispatch: jest.fn() };
   const route = { key: 'HomeScreen-1', name: 'HomeScreen' as const, params: undefined };
   const storage = new MemoryStorage(stored);
-  const view = renderWithProviders(<HomeScreen navigation={navigation as never} route={route} />, {
-    deps: { storage },
-  });
+  // Elements that take the handle from the navigation context get the same one.
+  const view = renderWithProviders(
+    <NavigationContext.Provider value={navigation as never}>
+      <HomeScreen navigation={navigation as never} route={route} />
+    </NavigationContext.Provider>,
+    { deps: { storage } },
+  );
   await act(flushPromises);
   const load = (...studios: ReturnType<typeof fakeStudio>[]) =>
     act(() => {
