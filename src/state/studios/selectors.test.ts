@@ -1,4 +1,4 @@
-import { filterByTitle, homeOrder } from './selectors';
+import { filterByTitle, homeOrder, listEntry } from './selectors';
 import { fakeStudio } from './testing';
 import type { ListedStudio } from './types';
 
@@ -45,5 +45,18 @@ describe('filterByTitle', () => {
     ['a short code finds nothing', 'B1', []],
   ])('%s', (_case, term, ids) => {
     expect(filterByTitle(studios, term).map((s) => s._id)).toEqual(ids);
+  });
+});
+
+describe('listEntry', () => {
+  it('stays the same object until a field the element shows changes on the record', () => {
+    const studio = listed('a', false, 3);
+    const first = listEntry(studio);
+    studio.distance = 7; // not shown: the entry stays
+    expect(listEntry(studio)).toBe(first);
+    studio.waitingTime = 25;
+    const second = listEntry(studio);
+    expect(second).not.toBe(first);
+    expect(second.waitingTime).toBe(25);
   });
 });
