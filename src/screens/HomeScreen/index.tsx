@@ -1,18 +1,15 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { useIntl } from 'react-intl';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import { appConfig } from '../../app/appConfig';
-import ActionButton from '../../components/ActionButton';
 import type { AppNavigation, ScreenProps } from '../../components/navigator/navigation';
-import { MessageKeys } from '../../i18n/MessageKeys';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { treatmentStatus } from '../../state/products/types';
 import type { RootState } from '../../state/rootReducer';
 import { selectHomeEntries } from '../../state/studios/selectors';
 import type { StudioRecord } from '../../state/studios/types';
+import CurrentCheckinButton from '../CheckinScreen/CurrentCheckinButton';
 import { goToStudio } from './goToStudio';
 import HomeHeader from './HomeHeader';
 import { NewFeatureModalSlot, UpdateNoticeSlot } from './HomeSlots';
@@ -25,11 +22,9 @@ import StudioList from './StudioList';
  * intro on the first start and to the registration whenever personal data are missing.
  */
 export default function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
-  const intl = useIntl();
   const dispatch = useAppDispatch();
   const entries = useAppSelector(selectHomeEntries);
   const user = useAppSelector((s) => s.user);
-  const currentTreatment = useAppSelector((s) => s.currentTreatment);
   const nav = navigation as unknown as AppNavigation;
 
   useEffect(() => {
@@ -81,20 +76,10 @@ export default function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
           <StudioList entries={entries} onStudioPress={onStudioPress} />
         </>
       )}
-      {currentTreatment ? (
-        <ActionButton
-          testID="home-current-checkin"
-          label={intl
-            .formatMessage({
-              id:
-                currentTreatment.status === treatmentStatus.STARTED
-                  ? MessageKeys.STUDIO_CURRENT_WAXING
-                  : MessageKeys.STUDIO_NEXT_WAXING,
-            })
-            .toUpperCase()}
-          onPress={() => navigation.navigate('CheckinScreen')}
-        />
-      ) : null}
+      <CurrentCheckinButton
+        testID="home-current-checkin"
+        onPress={() => navigation.navigate('CheckinScreen')}
+      />
     </SafeAreaView>
   );
 }

@@ -1,15 +1,15 @@
 import type { StudioRecord } from '../../state/studios/types';
+import CheckinArea from './checkin/CheckinArea';
 
 export interface CheckinAreaProps {
   studio: StudioRecord;
 }
 
 /**
- * CHECK-IN AREA SLOT. The lower part of the studio screen for every studio that is not a
- * partner studio: the product selection with the "Choose a Waxing" button while check-in is
- * open, the button to the current check-in, and the confirmation modal. The check-in work puts
- * its element here; until then the place stays empty.
+ * The lower part of the studio screen for every studio that is not a partner studio: the
+ * treatment selection with "Choose a Waxing" while check-in is open and the confirmation modal.
+ * (The bar to a current check-in stands at the foot of the screen, outside the scrolling part.)
  */
-export default function CheckinAreaSlot(_props: CheckinAreaProps) {
-  return null;
+export default function CheckinAreaSlot({ studio }: CheckinAreaProps) {
+  return <CheckinArea studio={studio} />;
 }

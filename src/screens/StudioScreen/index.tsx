@@ -8,6 +8,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { setSelectedStudio } from '../../state/studios/actions';
 import { isBrightnookType } from '../../state/studios/studioType';
 import type { StudioRecord } from '../../state/studios/types';
+import CurrentCheckinButton from '../CheckinScreen/CurrentCheckinButton';
 import CheckinAreaSlot from './CheckinAreaSlot';
 import PartnerButton from './PartnerButton';
 import StudioDetails from './StudioDetails';
@@ -55,7 +56,14 @@ export default function StudioScreen({ navigation, route }: ScreenProps<'StudioS
         <StudioDetails studio={studio} showDetails={screenReady && !studio.checkinOpen} />
         {partner ? null : <CheckinAreaSlot studio={studio} />}
       </ScrollView>
-      {partner ? <PartnerButton studio={studio} /> : null}
+      {partner ? (
+        <PartnerButton studio={studio} />
+      ) : (
+        <CurrentCheckinButton
+          testID="studio-current-checkin"
+          onPress={() => navigation.navigate('CheckinScreen')}
+        />
+      )}
     </View>
   );
 }

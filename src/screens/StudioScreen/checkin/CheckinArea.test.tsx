@@ -108,7 +108,7 @@ describe('the check-in area', () => {
     expect(mockNavigate).not.toHaveBeenCalled();
   });
 
-  it('shows the button to the current check-in instead of the selection', () => {
+  it('offers nothing to choose while a check-in exists', () => {
     const { store } = setup();
     act(() => {
       store.dispatch({
@@ -117,7 +117,6 @@ describe('the check-in area', () => {
       });
     });
     expect(screen.queryByTestId('product-selection-list')).toBeNull();
-    fireEvent.press(screen.getByText('YOUR WAXING'));
-    expect(mockNavigate).toHaveBeenCalledWith('CheckinScreen');
+    expect(screen.queryByText('Choose a Waxing')).toBeNull();
   });
 });

@@ -9,7 +9,6 @@ import { useAppNavigation } from '../../../components/navigator/navigation';
 import { MessageKeys } from '../../../i18n/MessageKeys';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { insertTreatment } from '../../../state/products/actions';
-import { treatmentStatus } from '../../../state/products/types';
 import type { AppThunk } from '../../../state/types';
 import { buildTreatment } from './buildTreatment';
 import CheckinConfirmationModal from './CheckinConfirmationModal';
@@ -19,7 +18,7 @@ const clock: AppThunk<number> = (_d, _g, deps) => deps.now();
 
 /**
  * The check-in area of a classic studio: choosing treatments, confirming them in the modal and
- * sending the check-in; once a check-in exists, the button that leads to it.
+ * sending the check-in. While a check-in exists there is nothing to choose.
  */
 export default function CheckinArea({ studio }: { studio: Studio & { checkinOpen?: boolean } }) {
   const intl = useIntl();
@@ -69,17 +68,7 @@ export default function CheckinArea({ studio }: { studio: Studio & { checkinOpen
 
   return (
     <View>
-      {currentTreatment ? (
-        <ActionButton
-          testID="current-checkin-button"
-          label={t(
-            currentTreatment.status === treatmentStatus.STARTED
-              ? MessageKeys.STUDIO_CURRENT_WAXING
-              : MessageKeys.STUDIO_NEXT_WAXING,
-          ).toUpperCase()}
-          onPress={() => navigation.navigate('CheckinScreen')}
-        />
-      ) : studio.checkinOpen ? (
+      {!currentTreatment && studio.checkinOpen ? (
         <>
           <ProductSelectionList
             products={products}

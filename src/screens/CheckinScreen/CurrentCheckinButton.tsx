@@ -1,0 +1,31 @@
+import { useIntl } from 'react-intl';
+
+import ActionButton from '../../components/ActionButton';
+import { MessageKeys } from '../../i18n/MessageKeys';
+import { useAppSelector } from '../../state/hooks';
+import { treatmentStatus } from '../../state/products/types';
+
+/** The bar at the foot of a screen that leads to the current check-in, while there is one. */
+export default function CurrentCheckinButton({
+  onPress,
+  testID,
+}: {
+  /** Opens the check-in screen. */
+  onPress: () => void;
+  testID?: string;
+}) {
+  const intl = useIntl();
+  const status = useAppSelector((s) => s.currentTreatment?.status);
+  if (status === undefined) return null;
+  const key =
+    status === treatmentStatus.STARTED
+      ? MessageKeys.STUDIO_CURRENT_WAXING
+      : MessageKeys.STUDIO_NEXT_WAXING;
+  return (
+    <ActionButton
+      testID={testID}
+      label={intl.formatMessage({ id: key }).toUpperCase()}
+      onPress={onPress}
+    />
+  );
+}
