@@ -16,6 +16,11 @@ const focusedScene = (page: Page, route: string) =>
 const inScene = (page: Page, route: string, testId: string) =>
   focusedScene(page, route).getByTestId(testId);
 
+// The intro of the first start is marked as shown, so the home screen stays on top.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => window.localStorage.setItem('@showWelcomeScreen', 'false'));
+});
+
 let counter = 0;
 const newCustomer = () => ({
   firstname: 'Lena',
@@ -68,9 +73,10 @@ async function fillRegistration(page: Page, c: Customer) {
   await inScene(page, scene, 'reg-privacy').click();
 }
 
-/** A guest signs up on the onboarding screen and lands on the verification info. */
+/** A guest taps a studio, signs up on the onboarding screen and lands on the verification info. */
 async function signUp(page: Page, c: Customer, screenshots = false) {
-  await page.goto('/OnboardingScreen');
+  await page.goto('/');
+  await focusedScene(page, 'HomeScreen').locator('[data-testid^="studio-item-"]').first().click();
   await expect(focusedScene(page, 'OnboardingScreen')).toBeVisible();
   if (screenshots) await shot(page, 'onboarding');
   await inScene(page, 'OnboardingScreen', 'signup').click();
@@ -82,8 +88,10 @@ async function signUp(page: Page, c: Customer, screenshots = false) {
   await expect(focusedScene(page, 'UserVerificationInfoScreen')).toBeVisible();
 }
 
+/** The menu as a customer opens it: with the user button of the home screen. */
 async function openMenu(page: Page) {
-  await page.goto('/Sidemenu');
+  if (!(await focusedScene(page, 'HomeScreen').isVisible())) await page.goto('/');
+  await focusedScene(page, 'HomeScreen').getByTestId('home-menu-button').click();
   await expect(focusedScene(page, 'Sidemenu')).toBeVisible();
 }
 
@@ -164,9 +172,21 @@ async function consoleStudios(request: APIRequestContext): Promise<ConsoleStudio
 const openNow = (s: ConsoleStudio) =>
   !!s.day && Date.parse(s.day.start) <= Date.now() && Date.now() < Date.parse(s.day.end);
 
-/** From the home screen: the studio's entry in the list, by its name. */
-const studioEntry = (page: Page, title: string) =>
-  focusedScene(page, 'HomeScreen').getByText(title, { exact: true }).first();
+/** The studio's entry in the home list, scrolled to: the list draws only what is near view. */
+async function studioEntry(page: Page, studio: ConsoleStudio) {
+  const entry = focusedScene(page, 'HomeScreen').getByTestId(`studio-item-${studio._id}`);
+  await expect(focusedScene(page, 'HomeScreen').getByTestId('studio-list')).toBeVisible();
+  // From the top of the list, where a return to the home screen may not have left it.
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, -100_000);
+  for (let i = 0; i < 60 && (await entry.count()) === 0; i++) {
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(100);
+  }
+  await entry.scrollIntoViewIfNeeded();
+  return entry;
+}
 
 test('a guest who taps a studio and logs in with e-mail lands on that studio above home', async ({
   page,
@@ -186,7 +206,7 @@ test('a guest who taps a studio and logs in with e-mail lands on that studio abo
   const classicClosed = studios.find((s) => s.studioType === 'classic' && !openNow(s))!;
   const partner = studios.find((s) => s.studioType !== 'classic')!;
 
-  await studioEntry(page, classicOpen.title).click();
+  await (await studioEntry(page, classicOpen)).click();
   await expect(focusedScene(page, 'OnboardingScreen')).toBeVisible();
   await inScene(page, 'OnboardingScreen', 'login-email-link').click();
   await expect(focusedScene(page, 'LoginScreen')).toBeVisible();
@@ -203,9 +223,9 @@ test('a guest who taps a studio and logs in with e-mail lands on that studio abo
     [classicClosed, 'studio-classic-closed'],
     [partner, 'studio-partner'],
   ] as const) {
-    await studioScene.getByTestId('header-close').click();
+    await focusedScene(page, 'StudioScreen').getByTestId('studio-back').click();
     await expect(focusedScene(page, 'HomeScreen')).toBeVisible();
-    await studioEntry(page, studio.title).click();
+    await (await studioEntry(page, studio)).click();
     await expect(focusedScene(page, 'StudioScreen').getByText(studio.title).first()).toBeVisible();
     await shot(page, name);
   }
@@ -267,11 +287,14 @@ test('the profile language "Deutsch" turns the app German, also after a reload',
   await profile.getByTestId('profile-language').click();
   await page.getByRole('button', { name: 'Deutsch', exact: true }).click();
   await profile.getByTestId('profile-submit').click();
+  // The rebuilt app stands at the home screen alone, in German.
   await expect(focusedScene(page, 'HomeScreen')).toBeVisible();
+  await expect(page.locator('[data-testid^="scene-"]')).toHaveCount(1);
   await openMenu(page);
   await expect(focusedScene(page, 'Sidemenu').getByText('Abmelden')).toBeVisible();
-  await page.reload();
-  await expect(focusedScene(page, 'Sidemenu').getByText('Abmelden')).toBeVisible();
+  await page.goto('/');
+  await openMenu(page);
+  await expect(focusedScene(page, 'Sidemenu').getByText('Mein Profil')).toBeVisible();
   await shot(page, 'sidemenu-german');
 });
 
@@ -280,7 +303,8 @@ test('deleting the account after the confirmation leaves a guest; the old login 
 }) => {
   const c = newCustomer();
   await signUp(page, c);
-  await page.goto('/UserProfileScreen');
+  await openMenu(page);
+  await focusedScene(page, 'Sidemenu').getByTestId('menu-profile').click();
   const profile = focusedScene(page, 'UserProfileScreen');
   await expect(profile.getByTestId('profile-firstname')).toHaveValue(c.firstname);
   await profile.getByTestId('profile-delete').click();
