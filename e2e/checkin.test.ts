@@ -1,0 +1,203 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { consoleSecret } from '../playwright.config';
+
+// The remote check-in, from the studio screen to its end, on the web build against the
+// development backend with the studio floor off: the staff console moves the check-in.
+
+const DEMO = { email: 'demo@velloran.example', password: 'velloran-demo' };
+const SETTLE_MS = 600;
+const headers = { 'x-console-secret': consoleSecret };
+
+interface ConsoleStudio {
+  _id: string;
+  title: string;
+  studioType?: string;
+  day: { mobileCheck: boolean; waitingTime: number | null; start: string; end: string } | null;
+}
+interface ConsoleCheckin {
+  _id: string;
+  status: number;
+  studioId: string;
+  duration: number;
+  customer?: { firstname?: string };
+  products: { _id: string }[];
+}
+
+const scene = (page: Page, route: string) =>
+  page.locator(`[data-testid="scene-${route}"]:not([aria-hidden="true"])`);
+
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(SETTLE_MS);
+  await page.screenshot({ path: `e2e/artifacts/checkin-${name}.png` });
+}
+
+async function consoleGet<T>(request: APIRequestContext, path: string): Promise<T> {
+  const res = await request.get(`/console/api${path}`, { headers });
+  expect(res.ok()).toBe(true);
+  return (await res.json()) as T;
+}
+
+async function consolePost(request: APIRequestContext, path: string, body: object = {}) {
+  const res = await request.post(`/console/api${path}`, { headers, data: body });
+  expect(res.ok(), await res.text()).toBe(true);
+}
+
+const openCheckins = async (request: APIRequestContext) =>
+  (await consoleGet<{ checkins: ConsoleCheckin[] }>(request, '/checkins')).checkins.filter((c) =>
+    [0, 5, 15].includes(c.status),
+  );
+
+/** A classic studio that is open now with check-in; its check-in switched on again. */
+async function studioWithCheckin(request: APIRequestContext) {
+  const { studios } = await consoleGet<{ studios: ConsoleStudio[] }>(request, '/studios');
+  const now = Date.now();
+  const studio = studios.find(
+    (s) =>
+      s.studioType === 'classic' &&
+      !!s.day &&
+      Date.parse(s.day.start) <= now &&
+      now < Date.parse(s.day.end) &&
+      s.day.mobileCheck &&
+      s.day.waitingTime !== null,
+  );
+  expect(studio, 'a studio open with check-in').toBeTruthy();
+  return studio!;
+}
+
+/** The studio's entry in the home list, scrolled to: the list draws only what is near view. */
+async function openStudio(page: Page, studio: ConsoleStudio) {
+  const home = scene(page, 'HomeScreen');
+  await expect(home.getByTestId('studio-list')).toBeVisible();
+  const entry = home.getByTestId(`studio-item-${studio._id}`);
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < 60 && (await entry.count()) === 0; i++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(100);
+  }
+  await entry.click();
+  await expect(scene(page, 'StudioScreen')).toBeVisible();
+}
+
+async function logInAsDemo(page: Page) {
+  await page.goto('/login');
+  const login = scene(page, 'LoginScreen');
+  await login.getByTestId('login-email').fill(DEMO.email);
+  await login.getByTestId('login-password').fill(DEMO.password);
+  await login.getByTestId('login-submit').click();
+  await expect(scene(page, 'HomeScreen')).toBeVisible();
+}
+
+/** Ticks two treatments and opens the confirmation; answers the duration it shows. */
+async function chooseTwoAndConfirm(page: Page) {
+  const studioScene = scene(page, 'StudioScreen');
+  const boxes = studioScene.getByTestId('product-selection-list').getByRole('checkbox');
+  await expect(boxes.first()).toBeVisible();
+  await boxes.nth(0).click();
+  await boxes.nth(1).click();
+  await studioScene.getByTestId('choose-waxing-button').click();
+  const modal = page.getByTestId('checkin-confirmation');
+  await expect(modal).toBeVisible();
+  const text = (await page.getByTestId('checkin-duration').textContent()) ?? '';
+  const minutes = Number(text.match(/\d+/)?.[0]);
+  expect(minutes).toBeGreaterThan(0);
+  return { modal, minutes };
+}
+
+test.beforeEach(async ({ page, request }) => {
+  // The intro pages of a first start are not what these tests are about.
+  await page.addInitScript(() => window.localStorage.setItem('@showWelcomeScreen', 'false'));
+  // Each test starts without a current check-in and with check-in open at its studio.
+  for (const c of await openCheckins(request)) {
+    await consolePost(request, `/treatments/${c._id}/${c.status === 15 ? 'finish' : 'cancel'}`);
+  }
+  const studio = await studioWithCheckin(request).catch(() => null);
+  if (studio) await consolePost(request, `/studios/${studio._id}/checkin`, { open: true });
+});
+
+test('a check-in from the studio screen, followed until it is done', async ({ page, request }) => {
+  const studio = await studioWithCheckin(request);
+  await logInAsDemo(page);
+  await openStudio(page, studio);
+  await shot(page, 'studio-choosing');
+  const { minutes } = await chooseTwoAndConfirm(page);
+  await shot(page, 'confirmation');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+
+  const checkin = scene(page, 'CheckinScreen');
+  await expect(checkin.getByText('Check-in is checked')).toBeVisible();
+  await expect(checkin.getByTestId('studio-status-badge')).toContainText(
+    `approx. ${studio.day!.waitingTime} min`,
+  );
+  await expect(checkin.getByText(studio.title)).toBeVisible();
+  const [sent] = await openCheckins(request);
+  expect(sent).toMatchObject({ studioId: studio._id, status: 0, duration: minutes });
+  expect(sent.products).toHaveLength(2);
+  await shot(page, 'waiting');
+
+  // Back on the studio and home screens, the bar leads to the check-in.
+  await checkin.getByTestId('header-close').click();
+  await expect(scene(page, 'StudioScreen').getByTestId('studio-current-checkin')).toHaveText(
+    'YOUR NEXT WAXING',
+  );
+  await expect(scene(page, 'StudioScreen').getByTestId('product-selection-list')).toHaveCount(0);
+  await scene(page, 'StudioScreen').getByTestId('studio-back').click();
+  const homeBar = scene(page, 'HomeScreen').getByTestId('home-current-checkin');
+  await expect(homeBar).toHaveText('YOUR NEXT WAXING');
+  await homeBar.click();
+
+  await consolePost(request, `/treatments/${sent._id}/schedule`, { minutes: 10 });
+  await expect(checkin.getByText('Check-in confirmed')).toBeVisible();
+  await expect(checkin.getByTestId('checkin-minutes')).toContainText(/(10|9)\s*MIN/);
+  await shot(page, 'scheduled');
+
+  await consolePost(request, `/treatments/${sent._id}/start`);
+  await expect(checkin.getByText('You are receiving the following waxings')).toBeVisible();
+  await expect(checkin.getByTestId('checkin-cancel')).toHaveCount(0);
+  await shot(page, 'started');
+
+  await consolePost(request, `/treatments/${sent._id}/finish`);
+  await expect(scene(page, 'HomeScreen')).toBeVisible();
+  await expect(scene(page, 'HomeScreen').getByTestId('home-current-checkin')).toHaveCount(0);
+});
+
+test('a check-in cancelled on its screen', async ({ page, request }) => {
+  const studio = await studioWithCheckin(request);
+  await logInAsDemo(page);
+  await openStudio(page, studio);
+  await chooseTwoAndConfirm(page);
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  const checkin = scene(page, 'CheckinScreen');
+  await expect(checkin.getByText('Check-in is checked')).toBeVisible();
+
+  await checkin.getByTestId('checkin-cancel').click();
+  await expect(scene(page, 'StudioScreen')).toBeVisible();
+  await expect(page.locator('[data-testid="scene-CheckinScreen"]')).toHaveCount(0);
+  expect(await openCheckins(request)).toEqual([]);
+  // The studio offers the choice again.
+  await expect(scene(page, 'StudioScreen').getByTestId('product-selection-list')).toBeVisible();
+});
+
+test('a check-in refused because the studio closed check-in meanwhile', async ({
+  page,
+  request,
+}) => {
+  const studio = await studioWithCheckin(request);
+  await logInAsDemo(page);
+  await openStudio(page, studio);
+  const { modal } = await chooseTwoAndConfirm(page);
+  const chosen = await modal.getByRole('checkbox').allTextContents();
+
+  await consolePost(request, `/studios/${studio._id}/checkin`, { open: false });
+  await page.getByRole('button', { name: 'Confirm' }).click();
+
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('Check-in is not possible at this studio right now.');
+  await expect(modal).toBeVisible();
+  expect(await modal.getByRole('checkbox').allTextContents()).toEqual(chosen);
+  await shot(page, 'refused');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(await openCheckins(request)).toEqual([]);
+  await consolePost(request, `/studios/${studio._id}/checkin`, { open: true });
+});
