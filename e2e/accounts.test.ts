@@ -1,25 +1,23 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-import { consoleSecret } from '../playwright.config';
+import {
+  consoleGet,
+  consoleStudios,
+  dismissAlert,
+  expect,
+  focusedScene,
+  openNow,
+  shot as picture,
+  studioEntry,
+  test,
+} from './support';
 
 // The account flows on the web build against the development backend. Every test starts from a
 // fresh browser profile and makes its own customer, so they do not depend on one another.
 
-// Scenes slide and dialogs fade for up to 500 ms; a picture is taken once they have settled.
-const SETTLE_MS = 600;
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(SETTLE_MS);
-  await page.screenshot({ path: `e2e/artifacts/accounts-${name}.png` });
-}
-const focusedScene = (page: Page, route: string) =>
-  page.locator(`[data-testid="scene-${route}"]:not([aria-hidden="true"])`);
+const shot = (page: Page, name: string) => picture(page, `accounts-${name}`);
 const inScene = (page: Page, route: string, testId: string) =>
   focusedScene(page, route).getByTestId(testId);
-
-// The intro of the first start is marked as shown, so the home screen stays on top.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => window.localStorage.setItem('@showWelcomeScreen', 'false'));
-});
 
 let counter = 0;
 const newCustomer = () => ({
@@ -31,11 +29,10 @@ const newCustomer = () => ({
 type Customer = ReturnType<typeof newCustomer>;
 
 async function mailsTo(request: APIRequestContext, address: string, kind: string) {
-  const res = await request.get('/console/api/mails', {
-    headers: { 'x-console-secret': consoleSecret },
-  });
-  expect(res.ok()).toBe(true);
-  const { mails } = (await res.json()) as { mails: { to: string; kind: string; link: string }[] };
+  const { mails } = await consoleGet<{ mails: { to: string; kind: string; link: string }[] }>(
+    request,
+    '/mails',
+  );
   return mails.filter((m) => m.to === address && m.kind === kind);
 }
 
@@ -52,13 +49,6 @@ async function mailLink(
     .toBeGreaterThan(0);
   const url = new URL(found[found.length - 1].link);
   return `${baseURL}${url.pathname}`;
-}
-
-async function dismissAlert(page: Page, text: string | RegExp) {
-  const dialog = page.getByRole('alertdialog');
-  await expect(dialog).toContainText(text);
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toHaveCount(0);
 }
 
 async function fillRegistration(page: Page, c: Customer) {
@@ -153,40 +143,6 @@ test('after a logout, a login with e-mail from the menu lands on the home screen
   await openMenu(page);
   await expect(focusedScene(page, 'Sidemenu').getByTestId('user-menu')).toBeVisible();
 });
-
-interface ConsoleStudio {
-  _id: string;
-  title: string;
-  studioType?: string;
-  day: { mobileCheck: boolean; waitingTime: number | null; start: string; end: string } | null;
-}
-
-async function consoleStudios(request: APIRequestContext): Promise<ConsoleStudio[]> {
-  const res = await request.get('/console/api/studios', {
-    headers: { 'x-console-secret': consoleSecret },
-  });
-  expect(res.ok()).toBe(true);
-  return ((await res.json()) as { studios: ConsoleStudio[] }).studios;
-}
-
-const openNow = (s: ConsoleStudio) =>
-  !!s.day && Date.parse(s.day.start) <= Date.now() && Date.now() < Date.parse(s.day.end);
-
-/** The studio's entry in the home list, scrolled to: the list draws only what is near view. */
-async function studioEntry(page: Page, studio: ConsoleStudio) {
-  const entry = focusedScene(page, 'HomeScreen').getByTestId(`studio-item-${studio._id}`);
-  await expect(focusedScene(page, 'HomeScreen').getByTestId('studio-list')).toBeVisible();
-  // From the top of the list, where a return to the home screen may not have left it.
-  await page.mouse.move(195, 500);
-  await page.mouse.wheel(0, -100_000);
-  for (let i = 0; i < 60 && (await entry.count()) === 0; i++) {
-    await page.mouse.move(195, 500);
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(100);
-  }
-  await entry.scrollIntoViewIfNeeded();
-  return entry;
-}
 
 test('a guest who taps a studio and logs in with e-mail lands on that studio above home', async ({
   page,

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support';
 
 test('the app starts and its root renders', async ({ page }) => {
   await page.goto('/');

@@ -1,20 +1,23 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-import { consoleSecret } from '../playwright.config';
+import {
+  consoleGet,
+  consolePost,
+  consoleStudios,
+  expect,
+  focusedScene as scene,
+  openNow,
+  shot as picture,
+  studioEntry,
+  test,
+  type ConsoleStudio,
+} from './support';
 
 // The remote check-in, from the studio screen to its end, on the web build against the
 // development backend with the studio floor off: the staff console moves the check-in.
 
 const DEMO = { email: 'demo@velloran.example', password: 'velloran-demo' };
-const SETTLE_MS = 600;
-const headers = { 'x-console-secret': consoleSecret };
 
-interface ConsoleStudio {
-  _id: string;
-  title: string;
-  studioType?: string;
-  day: { mobileCheck: boolean; waitingTime: number | null; start: string; end: string } | null;
-}
 interface ConsoleCheckin {
   _id: string;
   status: number;
@@ -24,58 +27,28 @@ interface ConsoleCheckin {
   products: { _id: string }[];
 }
 
-const scene = (page: Page, route: string) =>
-  page.locator(`[data-testid="scene-${route}"]:not([aria-hidden="true"])`);
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(SETTLE_MS);
-  await page.screenshot({ path: `e2e/artifacts/checkin-${name}.png` });
-}
-
-async function consoleGet<T>(request: APIRequestContext, path: string): Promise<T> {
-  const res = await request.get(`/console/api${path}`, { headers });
-  expect(res.ok()).toBe(true);
-  return (await res.json()) as T;
-}
-
-async function consolePost(request: APIRequestContext, path: string, body: object = {}) {
-  const res = await request.post(`/console/api${path}`, { headers, data: body });
-  expect(res.ok(), await res.text()).toBe(true);
-}
+const shot = (page: Page, name: string) => picture(page, `checkin-${name}`);
 
 const openCheckins = async (request: APIRequestContext) =>
   (await consoleGet<{ checkins: ConsoleCheckin[] }>(request, '/checkins')).checkins.filter((c) =>
     [0, 5, 15].includes(c.status),
   );
 
-/** A classic studio that is open now with check-in; its check-in switched on again. */
+/** A classic studio that is open now with check-in. */
 async function studioWithCheckin(request: APIRequestContext) {
-  const { studios } = await consoleGet<{ studios: ConsoleStudio[] }>(request, '/studios');
-  const now = Date.now();
-  const studio = studios.find(
+  const studio = (await consoleStudios(request)).find(
     (s) =>
       s.studioType === 'classic' &&
-      !!s.day &&
-      Date.parse(s.day.start) <= now &&
-      now < Date.parse(s.day.end) &&
-      s.day.mobileCheck &&
+      openNow(s) &&
+      !!s.day?.mobileCheck &&
       s.day.waitingTime !== null,
   );
   expect(studio, 'a studio open with check-in').toBeTruthy();
   return studio!;
 }
 
-/** The studio's entry in the home list, scrolled to: the list draws only what is near view. */
 async function openStudio(page: Page, studio: ConsoleStudio) {
-  const home = scene(page, 'HomeScreen');
-  await expect(home.getByTestId('studio-list')).toBeVisible();
-  const entry = home.getByTestId(`studio-item-${studio._id}`);
-  await page.mouse.move(195, 500);
-  for (let i = 0; i < 60 && (await entry.count()) === 0; i++) {
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(100);
-  }
-  await entry.click();
+  await (await studioEntry(page, studio)).click();
   await expect(scene(page, 'StudioScreen')).toBeVisible();
 }
 
@@ -104,9 +77,7 @@ async function chooseTwoAndConfirm(page: Page) {
   return { modal, minutes };
 }
 
-test.beforeEach(async ({ page, request }) => {
-  // The intro pages of a first start are not what these tests are about.
-  await page.addInitScript(() => window.localStorage.setItem('@showWelcomeScreen', 'false'));
+test.beforeEach(async ({ request }) => {
   // Each test starts without a current check-in and with check-in open at its studio.
   for (const c of await openCheckins(request)) {
     await consolePost(request, `/treatments/${c._id}/${c.status === 15 ? 'finish' : 'cancel'}`);

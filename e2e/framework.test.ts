@@ -1,18 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { expect, focusedScene, shot, test } from './support';
 
 // The screen framework on the web build: alert dialog, spinner, offline notice, deep links and
 // the scene transitions. Overlays are raised from the unlinked component gallery at /gallery.
 
 const W = 390;
 const H = 844;
-// Dialogs fade in over 300 ms; pictures are taken once they stand.
-const shot = async (page: Page, name: string, settle = 400) => {
-  await page.waitForTimeout(settle);
-  await page.screenshot({ path: `e2e/artifacts/${name}.png` });
-};
 const scene = (page: Page, route: string) => page.locator(`[data-testid="scene-${route}"]`);
-const focusedScene = (page: Page, route: string) =>
-  page.locator(`[data-testid="scene-${route}"]:not([aria-hidden="true"])`);
 
 async function openGallery(page: Page) {
   await page.goto('/gallery');

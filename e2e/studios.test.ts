@@ -1,25 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { studioCodes } from '../server/seed';
+import { expect, focusedScene, shot, test } from './support';
 
 // The studio list, favourites and the search on the web build against the development backend
-// with its demo data. The intro is marked as shown, so the home screen stays on top.
-
-const shot = async (page: Page, name: string, settle = 600) => {
-  await page.waitForTimeout(settle);
-  await page.screenshot({ path: `e2e/artifacts/${name}.png` });
-};
+// with its demo data.
 
 async function openHome(page: Page) {
-  await page.addInitScript(() => {
-    window.localStorage.setItem('@showWelcomeScreen', 'false');
-  });
   await page.goto('/');
   await expect(page.getByTestId('studio-list')).toBeVisible();
 }
 
-const focusedScene = (page: Page, route: string) =>
-  page.locator(`[data-testid="scene-${route}"]:not([aria-hidden="true"])`);
 const home = (page: Page) => focusedScene(page, 'HomeScreen');
 const items = (page: Page) => home(page).locator('[data-testid^="studio-item-"]');
 

@@ -7,6 +7,7 @@ export interface CrashReportingClient {
 export function startCrashReporting(apiKey: string): CrashReportingClient | null {
   if (!apiKey) return null;
   // Loaded only when a key is set, so builds without one carry no reporting client at all.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded lazily on purpose
   const Bugsnag = require('@bugsnag/expo').default;
   Bugsnag.start({ apiKey });
   return {
