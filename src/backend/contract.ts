@@ -27,15 +27,17 @@ export interface LoginResult {
   type?: string;
 }
 
+/** The registration form's values as `registerUser` takes them. */
 export interface RegistrationValues {
   email: string;
   password?: string;
-  firstname: string;
-  lastname: string;
-  gender: string;
-  acceptedPrivacyStatement: boolean;
-  newsletterSubscribed?: boolean;
-  [field: string]: unknown;
+  profile: {
+    firstname: string;
+    lastname: string;
+    gender: string;
+    acceptedPrivacyStatement: boolean;
+    newsletterSubscribed?: boolean;
+  };
 }
 
 export interface Methods {

@@ -31,18 +31,7 @@ const fetchUser = (user: BackendUser | null): AppAction<BackendUser | null> => (
   payload: user,
 });
 
-/** The registration form's values as `registerUser` sends them. */
-export interface RegistrationFormValues {
-  email: string;
-  password?: string;
-  profile: {
-    firstname: string;
-    lastname: string;
-    gender: string;
-    acceptedPrivacyStatement: boolean;
-    newsletterSubscribed?: boolean;
-  };
-}
+export type RegistrationFormValues = RegistrationValues;
 
 /**
  * Loads the logged-in user into the store and registers this phone for push messages. The only
@@ -88,9 +77,7 @@ export const registerUser =
   (values: RegistrationFormValues, callback: LoginCallback = noop): AppThunk =>
   (dispatch, getState, deps) => {
     const locale = getState().intl.locale;
-    // The contract's flat registration record predates the profile the backend takes.
-    const args = values as unknown as RegistrationValues;
-    deps.backend.call('registerUser', [args, locale], (error) => {
+    deps.backend.call('registerUser', [values, locale], (error) => {
       if (error) {
         // Without a reason the alert's own default text shows.
         const reason = reasonOf(error);
