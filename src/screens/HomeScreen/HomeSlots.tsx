@@ -1,4 +1,6 @@
 import type { AppNavigation } from '../../components/navigator/navigation';
+import NewFeatureModal from '../WaxingcardScreen/NewFeatureModal';
+import UpdateNotice from './UpdateNotice';
 
 // The places of two notices that come with the app version check and the waxing card. They
 // stand beside the studio list, so neither can show while the list is still empty. Each is
@@ -6,10 +8,10 @@ import type { AppNavigation } from '../../components/navigator/navigation';
 
 /** The update notice of the app version check. */
 export function UpdateNoticeSlot() {
-  return null;
+  return <UpdateNotice />;
 }
 
 /** The one-time announcement of the waxing card; it is given the navigation handle. */
-export function NewFeatureModalSlot(_props: { navigation: AppNavigation }) {
-  return null;
+export function NewFeatureModalSlot({ navigation }: { navigation: AppNavigation }) {
+  return <NewFeatureModal navigation={navigation} />;
 }
