@@ -1,0 +1,116 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { links } from '../../platform/links';
+import { renderWithProviders } from '../../test-utils/renderWithProviders';
+import { flushPromises, makeTestStore } from '../../test-utils/testDeps';
+import { VERSION_REMINDER_KEY } from '../../state/version/actions';
+import { SET_VERSION_REMINDER, VERSION } from '../../state/version/reducers';
+import UpdateNotice from './UpdateNotice';
+
+jest.mock('../../platform/appInfo', () => ({
+  ...jest.requireActual('../../platform/appInfo'),
+  appVersion: () => '2.3.0',
+}));
+
+const LATER = 'Remind me later';
+const UPDATE = 'Update now!';
+
+async function showNotice(versions: object, stored?: string) {
+  const made = makeTestStore();
+  if (stored !== undefined) made.deps.storage.values.set(VERSION_REMINDER_KEY, stored);
+  made.deps.backend.onCall('getAppVersions', () => ({ result: versions }));
+  renderWithProviders(<UpdateNotice />, { store: made.store });
+  await act(flushPromises);
+  return made;
+}
+
+describe('UpdateNotice', () => {
+  it('recommends an update with both buttons when nothing is stored', async () => {
+    await showNotice({ minCompatibleVersion: '2.0.0', latestVersion: '2.4.0' });
+    expect(
+      screen.getByText('A new version of Orlim is available. Please update your app.'),
+    ).toBeTruthy();
+    expect(screen.getByText(UPDATE)).toBeTruthy();
+    expect(screen.getByText(LATER)).toBeTruthy();
+  });
+
+  it('demands an update without the reminder button', async () => {
+    await showNotice(
+      { minCompatibleVersion: '2.4.0', latestVersion: '2.4.0' },
+      '"1970-01-01T00:00:00.000Z"',
+    );
+    expect(screen.getByText(UPDATE)).toBeTruthy();
+    expect(screen.queryByText(LATER)).toBeNull();
+  });
+
+  it('shows nothing for a current version', async () => {
+    await showNotice({ minCompatibleVersion: '2.0.0', latestVersion: '2.3.0' });
+    expect(screen.queryByText(UPDATE)).toBeNull();
+  });
+
+  it('stays silent while a stored reminder lies ahead', async () => {
+    await showNotice(
+      { minCompatibleVersion: '2.0.0', latestVersion: '2.4.0' },
+      '"2026-03-02T12:00:00.000Z"',
+    );
+    expect(screen.queryByText(UPDATE)).toBeNull();
+  });
+
+  it('"Remind me later" closes it and stores a date one day ahead', async () => {
+    const { deps } = await showNotice({ minCompatibleVersion: '2.0.0', latestVersion: '2.4.0' });
+    fireEvent.press(screen.getByText(LATER));
+    await act(flushPromises);
+    expect(screen.queryByText(UPDATE)).toBeNull();
+    expect(deps.storage.values.get(VERSION_REMINDER_KEY)).toBe('"2026-03-03T10:00:00.000Z"');
+  });
+
+  it('decides again on each reminder date set', async () => {
+    const { store } = await showNotice(
+      { minCompatibleVersion: '2.0.0', latestVersion: '2.4.0' },
+      '"2026-03-02T12:00:00.000Z"',
+    );
+    expect(screen.queryByText(UPDATE)).toBeNull();
+    // A date now in the past makes the recommendation due at once.
+    act(() => {
+      store.dispatch({ type: SET_VERSION_REMINDER, payload: new Date('2026-03-02T09:00:00.000Z') });
+    });
+    expect(screen.getByText(LATER)).toBeTruthy();
+  });
+
+  it('"Update now!" opens the store link and stays; a failure is reported', async () => {
+    const open = jest.spyOn(links, 'open').mockRejectedValue(new Error('no store'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { store, deps } = await showNotice({
+      minCompatibleVersion: '2.4.0',
+      latestVersion: '2.4.0',
+    });
+    fireEvent.press(screen.getByText(UPDATE));
+    await act(flushPromises);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(deps.crashReporter.notify).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'no store' }),
+    );
+    expect(log).toHaveBeenCalledWith('An error occurred', expect.any(Error));
+    expect(store.getState().appVersionStatus).toBe(VERSION.UPDATE_NEEDED);
+    expect(screen.getByText(UPDATE)).toBeTruthy();
+    open.mockRestore();
+    log.mockRestore();
+  });
+
+  it('checks only after the stored reminder has been read', async () => {
+    const made = makeTestStore();
+    made.deps.storage.values.set(VERSION_REMINDER_KEY, '"2026-03-02T12:00:00.000Z"');
+    renderWithProviders(<UpdateNotice />, { store: made.store });
+    expect(made.deps.backend.pending('getAppVersions')).toHaveLength(0);
+    await act(flushPromises);
+    expect(made.deps.backend.pending('getAppVersions')).toHaveLength(1);
+    act(() =>
+      made.deps.backend.answer('getAppVersions', undefined, {
+        minCompatibleVersion: '1.0.0',
+        latestVersion: '9.0.0',
+      }),
+    );
+    expect(made.store.getState().appVersionStatus).toBe(VERSION.UPDATE_RECOMMENDED);
+    expect(screen.queryByText(UPDATE)).toBeNull();
+  });
+});
