@@ -4,3 +4,4 @@ export { MessageKeys } from './i18n/MessageKeys';
 export { i18n } from './i18n/messages';
 export { studioImages } from './assets/studioImages';
 export { studioType } from './state/studios/studioType';
+export { waxingcard } from './state/waxingcard/constants';

@@ -1,0 +1,53 @@
+import { useIntl } from 'react-intl';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { appConfig } from '../../app/appConfig';
+import type { Waxingcard } from '../../backend/records';
+import { MessageKeys } from '../../i18n/MessageKeys';
+
+/** Shown in place of a number while the user has no card yet. */
+export const SAMPLE_CARD_NUMBER = 'ABC1234';
+
+interface Props {
+  waxingcard: Waxingcard | null | undefined;
+  user: { profile?: { firstname?: string; lastname?: string } } | null | undefined;
+}
+
+/** The card number and the holder's name on the red ground. */
+export default function WaxingcardHeader({ waxingcard, user }: Props) {
+  const intl = useIntl();
+  const number = waxingcard?.waxingcardNumber || SAMPLE_CARD_NUMBER;
+  const name = `${user?.profile?.firstname ?? ''} ${user?.profile?.lastname ?? ''}`;
+  return (
+    <View style={styles.panel} testID="waxingcard-header">
+      <Text style={styles.label}>
+        {intl.formatMessage({ id: MessageKeys.WAXINGCARD_NUMBER_LABEL })}
+      </Text>
+      <Text style={styles.number} adjustsFontSizeToFit numberOfLines={1} testID="waxingcard-number">
+        {number}
+      </Text>
+      <View style={styles.rule} />
+      <Text style={styles.name} numberOfLines={1} testID="waxingcard-holder">
+        {name}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { paddingHorizontal: 24, paddingBottom: 20 },
+  label: { color: appConfig.colors.white, fontWeight: 'bold', fontSize: 13 },
+  number: {
+    color: appConfig.colors.white,
+    fontWeight: 'bold',
+    fontSize: 30,
+    letterSpacing: 4,
+    marginTop: 4,
+  },
+  rule: {
+    height: StyleSheet.hairlineWidth * 2,
+    backgroundColor: appConfig.colors.white,
+    marginVertical: 10,
+  },
+  name: { color: appConfig.colors.white, fontWeight: 'bold', fontSize: 16 },
+});
