@@ -1,6 +1,5 @@
 import type { AppNavigation } from '../../components/navigator/navigation';
 import NewFeatureModal from '../WaxingcardScreen/NewFeatureModal';
-import NewFeatureModal from '../WaxingcardScreen/NewFeatureModal';
 import UpdateNotice from './UpdateNotice';
 
 // The places of two notices that come with the app version check and the waxing card. They
