@@ -10,7 +10,9 @@ import AlertHost from './AlertHost';
 import { backendAddress } from './config';
 import DataContainer from './DataContainer';
 import LoadingOverlay from './LoadingOverlay';
+import LocationHandler from './LocationHandler';
 import OfflineNotice from './OfflineNotice';
+import PushNotificationHandler from './PushNotificationHandler';
 import { backend } from './services';
 
 // The connection is opened once, when the root's modules load, and never closed by the app.
@@ -29,9 +31,11 @@ function LocalizedTree() {
       <View style={styles.root} testID="app-root">
         <OfflineNotice />
         <LoadingOverlay />
+        <LocationHandler />
         <DataContainer />
         <AlertHost />
         <AppNavigator />
+        <PushNotificationHandler />
       </View>
     </IntlProvider>
   );
