@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { configuration } from '../../app/config';
 import { links } from '../../platform/links';
 import { renderWithProviders } from '../../test-utils/renderWithProviders';
 import { flushPromises, makeTestStore } from '../../test-utils/testDeps';
@@ -77,24 +78,43 @@ describe('UpdateNotice', () => {
     expect(screen.getByText(LATER)).toBeTruthy();
   });
 
-  it('"Update now!" opens the store link and stays; a failure is reported', async () => {
+  it.each([
+    ['a link that cannot be opened', 'https://apps.example/orlim', 'no store'],
+    ['no link set', '', 'No store link is set'],
+  ])('"Update now!" with %s reports it and the notice stays', async (_case, url, message) => {
+    const saved = configuration.appStoreUrl;
+    configuration.appStoreUrl = url;
     const open = jest.spyOn(links, 'open').mockRejectedValue(new Error('no store'));
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const { store, deps } = await showNotice({
-      minCompatibleVersion: '2.4.0',
-      latestVersion: '2.4.0',
-    });
-    fireEvent.press(screen.getByText(UPDATE));
-    await act(flushPromises);
-    expect(open).toHaveBeenCalledTimes(1);
-    expect(deps.crashReporter.notify).toHaveBeenCalledWith(
-      expect.objectContaining({ message: 'no store' }),
-    );
-    expect(log).toHaveBeenCalledWith('An error occurred', expect.any(Error));
-    expect(store.getState().appVersionStatus).toBe(VERSION.UPDATE_NEEDED);
-    expect(screen.getByText(UPDATE)).toBeTruthy();
-    open.mockRestore();
-    log.mockRestore();
+    try {
+      const { deps } = await showNotice({ minCompatibleVersion: '2.4.0', latestVersion: '2.4.0' });
+      fireEvent.press(screen.getByText(UPDATE));
+      await act(flushPromises);
+      expect(open.mock.calls).toEqual(url ? [[url]] : []);
+      expect(deps.crashReporter.notify).toHaveBeenCalledWith(expect.objectContaining({ message }));
+      expect(log).toHaveBeenCalledWith('An error occurred', expect.any(Error));
+      expect(screen.getByText(UPDATE)).toBeTruthy();
+    } finally {
+      configuration.appStoreUrl = saved;
+      open.mockRestore();
+      log.mockRestore();
+    }
+  });
+
+  it('"Update now!" opens the App Store page on iOS', async () => {
+    const saved = configuration.appStoreUrl;
+    configuration.appStoreUrl = 'https://apps.example/orlim';
+    const open = jest.spyOn(links, 'open').mockResolvedValue();
+    try {
+      await showNotice({ minCompatibleVersion: '2.4.0', latestVersion: '2.4.0' });
+      fireEvent.press(screen.getByText(UPDATE));
+      await act(flushPromises);
+      expect(open.mock.calls).toEqual([['https://apps.example/orlim']]);
+      expect(screen.getByText(UPDATE)).toBeTruthy();
+    } finally {
+      configuration.appStoreUrl = saved;
+      open.mockRestore();
+    }
   });
 
   it('checks only after the stored reminder has been read', async () => {

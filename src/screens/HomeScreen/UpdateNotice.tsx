@@ -66,7 +66,10 @@ export default function UpdateNotice() {
   const { shown, canRemind } = decision;
 
   const openStore = () => {
-    links.open(storeUrl()).catch((error: unknown) => {
+    const url = storeUrl();
+    // A build without the setting has no store page to open: that is a fault to hear of.
+    const opening = url ? links.open(url) : Promise.reject(new Error('No store link is set'));
+    opening.catch((error: unknown) => {
       dispatch(report(error));
       console.log('An error occurred', error);
     });
