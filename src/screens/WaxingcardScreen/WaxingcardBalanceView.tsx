@@ -27,6 +27,29 @@ const CANCEL_KINDS: readonly string[] = [
 export const HINT_DELAY_MS = 1000;
 export const HINT_RETURN_MS = 400;
 
+interface Scrollable {
+  scrollToEnd(options: { animated: boolean }): void;
+  scrollTo(options: { x: number; animated: boolean }): void;
+}
+
+/**
+ * Scrolls the balance list to its end and back, so that the user sees that further balances lie
+ * to the side. Returns the cancel for an unmount before the timers ran.
+ */
+export function scheduleBalanceHint(list: () => Scrollable | null, historyEmpty: boolean) {
+  let back: ReturnType<typeof setTimeout> | undefined;
+  const hint = setTimeout(() => {
+    const current = list();
+    if (historyEmpty || !current) return;
+    current.scrollToEnd({ animated: true });
+    back = setTimeout(() => list()?.scrollTo({ x: 0, animated: true }), HINT_RETURN_MS);
+  }, HINT_DELAY_MS);
+  return () => {
+    clearTimeout(hint);
+    if (back) clearTimeout(back);
+  };
+}
+
 export default function WaxingcardBalanceView({ waxingcard }: { waxingcard: Waxingcard }) {
   const intl = useIntl();
   const t = (id: string, values?: Record<string, string | number>) =>
@@ -42,24 +65,9 @@ export default function WaxingcardBalanceView({ waxingcard }: { waxingcard: Waxi
   const balances = useMemo(() => getBalanceData(waxingcard), [waxingcard]);
 
   const historyEmpty = (waxingcard.history ?? []).length === 0;
-  useEffect(() => {
-    let back: ReturnType<typeof setTimeout> | undefined;
-    const hint = setTimeout(() => {
-      const list = balanceList.current;
-      if (historyEmpty || !list) return;
-      list.scrollToEnd({ animated: true });
-      back = setTimeout(
-        () => balanceList.current?.scrollTo({ x: 0, animated: true }),
-        HINT_RETURN_MS,
-      );
-    }, HINT_DELAY_MS);
-    return () => {
-      clearTimeout(hint);
-      if (back) clearTimeout(back);
-    };
-    // Only when the view is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Only when the view is first shown.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => scheduleBalanceHint(() => balanceList.current, historyEmpty), []);
 
   if (groups.length === 0) {
     return (
