@@ -4,12 +4,17 @@ import { consoleSecret } from '../playwright.config';
 
 /**
  * Every browser test starts from a fresh profile as a returning customer would see the app: the
- * intro pages of a first start are marked as shown, so the home screen stays on top.
+ * intro pages of a first start and the waxing card's announcement are marked as shown, so the
+ * home screen stays on top.
  */
 export const test = base.extend<{ skipIntro: void }>({
   skipIntro: [
     async ({ page }, use) => {
-      await page.addInitScript(() => window.localStorage.setItem('@showWelcomeScreen', 'false'));
+      await page.addInitScript(() => {
+        window.localStorage.setItem('@showWelcomeScreen', 'false');
+        // The waxing card's one-time announcement would cover the home screen after a login.
+        window.localStorage.setItem('@showNewFeatureWaxingcard', 'false');
+      });
       await use();
     },
     { auto: true },
