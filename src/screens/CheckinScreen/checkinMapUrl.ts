@@ -1,7 +1,6 @@
 import type { Studio } from '../../backend/records';
-import { links, platformName } from '../../platform/links';
-import type { AppThunk } from '../../state/types';
-import { mapUrl } from '../StudioScreen/studioLinks';
+import { platformName } from '../../platform/links';
+import { mapUrl, openCheckedLink } from '../StudioScreen/studioLinks';
 
 /**
  * The maps app at the studio of the check-in. The label keeps URI punctuation as it is
@@ -19,16 +18,5 @@ export function checkinMapUrl(
   return mapUrl(studio, os);
 }
 
-/** Opens the link when the phone can; otherwise, or on failure, says so in the debug log. */
-export const openCheckinMap =
-  (studio: Pick<Studio, 'title' | 'address'>): AppThunk<Promise<void>> =>
-  async (_dispatch, _getState, { crashReporter }) => {
-    const url = checkinMapUrl(studio);
-    try {
-      if (await links.canOpen(url)) await links.open(url);
-      else console.log(`Can't handle url: ${url}`);
-    } catch (error) {
-      console.log('An error occurred', error);
-      crashReporter.notify(error);
-    }
-  };
+export const openCheckinMap = (studio: Pick<Studio, 'title' | 'address'>) =>
+  openCheckedLink(checkinMapUrl(studio));

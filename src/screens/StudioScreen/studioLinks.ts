@@ -31,10 +31,10 @@ export function telephoneUrl(number: string, os = platformName()): string {
 export const isWebAddress = (url: string | undefined): url is string =>
   typeof url === 'string' && /^https?:\/\/[^\s]+$/i.test(url.trim());
 
-export const openMap =
-  (studio: Pick<Studio, 'title' | 'address'>): AppThunk<Promise<void>> =>
+/** Opens `url` when the phone can; otherwise, or on failure, says so in the debug log. */
+export const openCheckedLink =
+  (url: string): AppThunk<Promise<void>> =>
   async (_dispatch, _getState, { crashReporter }) => {
-    const url = mapUrl(studio);
     try {
       if (await links.canOpen(url)) await links.open(url);
       else console.log(`Can't handle url: ${url}`);
@@ -43,6 +43,9 @@ export const openMap =
       crashReporter.notify(error);
     }
   };
+
+export const openMap = (studio: Pick<Studio, 'title' | 'address'>) =>
+  openCheckedLink(mapUrl(studio));
 
 export async function callNumber(number: string): Promise<void> {
   try {
