@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useIntl } from 'react-intl';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
 import { appConfig } from '../app/appConfig';
 import { MessageKeys } from '../i18n/MessageKeys';
@@ -27,7 +27,7 @@ function TypedBarcodeReader({ onRead }: BarcodeReaderProps) {
           accessibilityLabel={label}
           inputMode="numeric"
           autoFocus
-          style={styles.input}
+          style={[styles.input, styles.noFocusRing]}
           testID="barcode-input"
         />
         <Pressable
@@ -70,6 +70,8 @@ const styles = StyleSheet.create({
     color: appConfig.colors.charcoalGrey,
     backgroundColor: appConfig.colors.white,
   },
+  // The field is the panel's only control and has the focus from the start: no browser ring.
+  noFocusRing: { outlineStyle: 'none' } as unknown as TextStyle,
   submit: {
     height: 44,
     marginTop: 8,

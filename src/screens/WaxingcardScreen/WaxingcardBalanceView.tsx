@@ -118,6 +118,7 @@ export default function WaxingcardBalanceView({ waxingcard }: { waxingcard: Waxi
         key={group.key}
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setExpandReceipt((keys) => toggleKey(keys, group.key))}
         style={[styles.group, index > 0 && styles.groupRule]}
         testID={`waxingcard-receipt-${index}`}

@@ -29,6 +29,7 @@ export default function WaxingcardCreateView() {
         <Pressable
           accessibilityRole="checkbox"
           accessibilityState={{ checked: tncApproved }}
+          aria-checked={tncApproved}
           accessibilityLabel={t(MessageKeys.WAXINGCARD_CREATE_TNC_2)}
           hitSlop={8}
           onPress={() => setTncApproved((v) => !v)}
