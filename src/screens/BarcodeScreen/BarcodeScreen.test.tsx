@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { alertActions } from '../../state/alerts/actions';
@@ -113,5 +114,25 @@ describe('receipt screen', () => {
     ]);
     scan();
     expect(screen.getByTestId('barcode-scanner')).toBeTruthy();
+  });
+
+  it('the panel rises below the status bar in 500 ms and falls out of sight empty', () => {
+    jest.useFakeTimers();
+    setup();
+    const offset = () =>
+      StyleSheet.flatten(screen.getByTestId('barcode-camera-panel').props.style).transform[0]
+        .translateY;
+    const windowHeight = Dimensions.get('window').height;
+    expect(offset()).toBe(windowHeight);
+    scan();
+    act(() => jest.advanceTimersByTime(250));
+    expect(offset()).toBeGreaterThan(20);
+    expect(offset()).toBeLessThan(windowHeight);
+    act(() => jest.advanceTimersByTime(300));
+    expect(offset()).toBe(20);
+    fireEvent.press(screen.getByTestId('barcode-close'));
+    expect(screen.queryByTestId('barcode-scanner')).toBeNull();
+    act(() => jest.advanceTimersByTime(550));
+    expect(offset()).toBe(windowHeight);
   });
 });
