@@ -1,17 +1,12 @@
-import { useMemo } from 'react';
 import { useIntl } from 'react-intl';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Field, Form } from 'react-final-form';
 
-import { appConfig } from '../../app/appConfig';
 import ActionButton from '../../components/ActionButton';
 import CheckboxField from '../../components/CheckboxField';
-import PasswordField from '../../components/PasswordField';
-import SelectField from '../../components/SelectField';
-import TextField from '../../components/TextField';
 import { MessageKeys } from '../../i18n/MessageKeys';
 import { toFormErrors } from '../LoginScreen/formRules';
-import { genderOptions } from './genderOptions';
+import { NewsletterField, PersonalFields } from './PersonalFields';
 import PrivacyLabel from './PrivacyLabel';
 import { registrationRules, type AccountFormValues } from './registrationRules';
 
@@ -27,8 +22,6 @@ const sameValues = (a?: object, b?: object) => JSON.stringify(a) === JSON.string
 export default function RegistrationForm({ initialValues, withPassword, onSubmit }: Props) {
   const intl = useIntl();
   const t = (id: string) => intl.formatMessage({ id });
-  const genders = useMemo(() => genderOptions(intl), [intl]);
-  const label = (id: string) => ({ label: t(id), placeholder: t(id) });
   return (
     <Form<AccountFormValues>
       onSubmit={onSubmit}
@@ -39,67 +32,14 @@ export default function RegistrationForm({ initialValues, withPassword, onSubmit
       validate={(values) => toFormErrors(registrationRules(values, withPassword), t)}
       render={({ handleSubmit, dirty, hasValidationErrors }) => (
         <View>
-          <Field
-            name="profile.firstname"
-            component={TextField}
-            type="text"
-            {...label(MessageKeys.ACCOUNTS_FIRSTNAME)}
-            testID="reg-firstname"
-          />
-          {/* The e-mail keyboard, as for the address: names are typed without autocorrection. */}
-          <Field
-            name="profile.lastname"
-            component={TextField}
-            type="email"
-            {...label(MessageKeys.ACCOUNTS_LASTNAME)}
-            testID="reg-lastname"
-          />
-          <Field
-            name="email"
-            component={TextField}
-            type="email"
-            {...label(MessageKeys.ACCOUNTS_EMAIL)}
-            testID="reg-email"
-          />
-          {withPassword ? (
-            <Field
-              name="password"
-              component={PasswordField}
-              type="password"
-              {...label(MessageKeys.ACCOUNTS_PASSWORD)}
-              testID="reg-password"
-            />
-          ) : null}
-          {/* `data` is a config prop of the form facility's Field, so the options go in here. */}
-          <Field
-            name="profile.gender"
-            render={(props) => (
-              <SelectField
-                {...props}
-                data={genders}
-                labelField="label"
-                valueField="value"
-                label={t(MessageKeys.ACCOUNTS_GENDER)}
-                testID="reg-gender"
-              />
-            )}
-          />
+          <PersonalFields testIdPrefix="reg" withPassword={withPassword} />
           <Field
             name="profile.acceptedPrivacyStatement"
             component={CheckboxField}
             label={<PrivacyLabel />}
             testID="reg-privacy"
           />
-          <Field
-            name="profile.newsletterSubscribed"
-            component={CheckboxField}
-            label={
-              <Text style={styles.checkboxText}>
-                {t(MessageKeys.ACCOUNTS_NEWSLETTER_AGREEMENT)}
-              </Text>
-            }
-            testID="reg-newsletter"
-          />
+          <NewsletterField testID="reg-newsletter" />
           <ActionButton
             label={t(MessageKeys.ACCOUNTS_PROCESS_REGISTER)}
             active={dirty && !hasValidationErrors}
@@ -114,6 +54,5 @@ export default function RegistrationForm({ initialValues, withPassword, onSubmit
 }
 
 const styles = StyleSheet.create({
-  checkboxText: { fontSize: 14, color: appConfig.colors.text, lineHeight: 20 },
   submit: { marginTop: 16 },
 });
