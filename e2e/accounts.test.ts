@@ -85,6 +85,14 @@ async function openMenu(page: Page) {
   await expect(focusedScene(page, 'Sidemenu')).toBeVisible();
 }
 
+/** A new customer who signed up and logged out again: a guest who has an account. */
+async function signUpAndLogOut(page: Page, c: Customer) {
+  await signUp(page, c);
+  await openMenu(page);
+  await focusedScene(page, 'Sidemenu').getByTestId('menu-logout').click();
+  await expect(focusedScene(page, 'HomeScreen')).toBeVisible();
+}
+
 async function logIn(page: Page, email: string, password: string) {
   await inScene(page, 'LoginScreen', 'login-email').fill(email);
   await inScene(page, 'LoginScreen', 'login-password').fill(password);
@@ -126,10 +134,7 @@ test('after a logout, a login with e-mail from the menu lands on the home screen
   page,
 }) => {
   const c = newCustomer();
-  await signUp(page, c);
-  await openMenu(page);
-  await focusedScene(page, 'Sidemenu').getByTestId('menu-logout').click();
-  await expect(focusedScene(page, 'HomeScreen')).toBeVisible();
+  await signUpAndLogOut(page, c);
 
   await openMenu(page);
   await expect(focusedScene(page, 'Sidemenu').getByTestId('guest-menu')).toBeVisible();
@@ -149,10 +154,7 @@ test('a guest who taps a studio and logs in with e-mail lands on that studio abo
   request,
 }) => {
   const c = newCustomer();
-  await signUp(page, c);
-  await openMenu(page);
-  await focusedScene(page, 'Sidemenu').getByTestId('menu-logout').click();
-  await expect(focusedScene(page, 'HomeScreen')).toBeVisible();
+  await signUpAndLogOut(page, c);
 
   const studios = await consoleStudios(request);
   const classicOpen = studios.find(
@@ -193,10 +195,7 @@ test('a wrong password alerts; the reset mail sets a new password that logs in',
   baseURL,
 }) => {
   const c = newCustomer();
-  await signUp(page, c);
-  await openMenu(page);
-  await focusedScene(page, 'Sidemenu').getByTestId('menu-logout').click();
-  await expect(focusedScene(page, 'HomeScreen')).toBeVisible();
+  await signUpAndLogOut(page, c);
 
   await page.goto('/login');
   await logIn(page, c.email, 'not-my-password');
