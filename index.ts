@@ -1,3 +1,3 @@
-import { runEntry } from './src/app/entry';
+import { runEntry } from './src/root/entry';
 
 runEntry();

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { appConfig } from '../app/appConfig';
+import { appConfig } from '../root/appConfig';
 
 export interface ActionButtonProps {
   label: string;

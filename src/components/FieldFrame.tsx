@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { appConfig } from '../app/appConfig';
+import { appConfig } from '../root/appConfig';
 
 /** What the form facility hands each field (react-final-form's `input` and `meta`). */
 export interface FieldInput<V> {

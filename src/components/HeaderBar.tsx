@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { appConfig } from '../app/appConfig';
+import { appConfig } from '../root/appConfig';
 import { useA11yLabel } from './a11yLabels';
 import { images } from './images';
 

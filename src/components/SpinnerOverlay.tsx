@@ -1,6 +1,6 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
-import { appConfig } from '../app/appConfig';
+import { appConfig } from '../root/appConfig';
 
 /** A spinner over everything, without text or buttons, while `visible`. */
 export default function SpinnerOverlay({

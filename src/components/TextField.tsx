@@ -1,6 +1,6 @@
 import { TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { appConfig } from '../app/appConfig';
+import { appConfig } from '../root/appConfig';
 import {
   ErrorLine,
   FieldFrame,

@@ -1,4 +1,4 @@
-import { appConfig } from '../app/appConfig';
+import { appConfig } from '../root/appConfig';
 import type { KeyValueStorage } from '../platform/storage/types';
 import { i18n, type SupportedLocale } from './messages';
 

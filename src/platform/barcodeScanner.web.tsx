@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useIntl } from 'react-intl';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
-import { appConfig } from '../app/appConfig';
+import { appConfig } from '../root/appConfig';
 import { MessageKeys } from '../i18n/MessageKeys';
 import type { BarcodeReader, BarcodeReaderProps } from './barcodeScanner.types';
 

@@ -1,6 +1,6 @@
 import { GoogleSignin, statusCodes } from '@react-native-google-signin/google-signin';
 
-import { googleSignInSettings } from '../app/config';
+import { googleSignInSettings } from '../root/config';
 import type { GoogleSignInFacility } from './accountFacilities';
 
 // Only the client ids that are set go to the facility: an empty id would be taken literally.

@@ -1,4 +1,4 @@
-import { appDeps } from '../app/services';
+import { appDeps } from '../root/services';
 import { createAppStore } from './createAppStore';
 
 /** The app's one store, created when this module loads. */

@@ -8,7 +8,7 @@ import type {
 import { useLayoutEffect, useState } from 'react';
 import { Animated, Dimensions, Platform, StyleSheet, View } from 'react-native';
 
-import { appConfig } from '../../app/appConfig';
+import { appConfig } from '../../root/appConfig';
 import {
   emptyTransitionMemory,
   OPACITY_INPUT,

@@ -2,7 +2,7 @@ import { useIntl } from 'react-intl';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { appConfig } from '../../app/appConfig';
+import { appConfig } from '../../root/appConfig';
 import { useA11yLabel } from '../../components/a11yLabels';
 import HeaderBar from '../../components/HeaderBar';
 import { images } from '../../components/images';

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { appConfig } from '../../app/appConfig';
+import { appConfig } from '../../root/appConfig';
 import { useAppDispatch } from '../../state/hooks';
 import { toggleFavouriteStudio } from '../../state/studios/actions';
 import type { StudioRecord } from '../../state/studios/types';

@@ -3,8 +3,8 @@ import { useIntl } from 'react-intl';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { appConfig } from '../../app/appConfig';
-import { configuration } from '../../app/config';
+import { appConfig } from '../../root/appConfig';
+import { configuration } from '../../root/config';
 import ActionButton from '../../components/ActionButton';
 import { images } from '../../components/images';
 import { MessageKeys } from '../../i18n/MessageKeys';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { appConfig } from '../../app/appConfig';
+import { appConfig } from '../../root/appConfig';
 import type { AppNavigation } from '../../components/navigator/navigation';
 import type { Studio } from '../../backend/records';
 import { MessageKeys } from '../../i18n/MessageKeys';

@@ -3,7 +3,7 @@ import { useIntl } from 'react-intl';
 import { StyleSheet, Text } from 'react-native';
 import { Field } from 'react-final-form';
 
-import { appConfig } from '../../app/appConfig';
+import { appConfig } from '../../root/appConfig';
 import CheckboxField from '../../components/CheckboxField';
 import PasswordField from '../../components/PasswordField';
 import SelectField from '../../components/SelectField';

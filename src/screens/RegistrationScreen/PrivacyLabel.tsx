@@ -1,7 +1,7 @@
 import { useIntl } from 'react-intl';
 import { Linking, StyleSheet, Text } from 'react-native';
 
-import { appConfig } from '../../app/appConfig';
+import { appConfig } from '../../root/appConfig';
 import { MessageKeys } from '../../i18n/MessageKeys';
 
 /** The privacy agreement with the policy as a link to its page in the current language. */

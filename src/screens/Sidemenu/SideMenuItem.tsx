@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { appConfig } from '../../app/appConfig';
+import { appConfig } from '../../root/appConfig';
 
 /** One entry of the side menu: a full-width row with its label. */
 export default function SideMenuItem({

@@ -1,7 +1,7 @@
 import { useIntl } from 'react-intl';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appConfig } from '../../app/appConfig';
+import { appConfig } from '../../root/appConfig';
 import type { AppNavigation } from '../../components/navigator/navigation';
 import { MessageKeys } from '../../i18n/MessageKeys';
 import { isPromotionEnabled, isWaxingcardEnabled } from '../../state/featureFlags/reducers';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useIntl } from 'react-intl';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { appConfig } from '../../app/appConfig';
+import { appConfig } from '../../root/appConfig';
 import ActionButton from '../../components/ActionButton';
 import CheckBox from '../../components/CheckBox';
 import { MessageKeys } from '../../i18n/MessageKeys';

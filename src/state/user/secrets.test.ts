@@ -1,4 +1,4 @@
-import { CrashReporter } from '../../app/CrashReporter';
+import { CrashReporter } from '../../root/CrashReporter';
 import { codedError, googleStatusCodes } from '../../test-utils/fakeAccountFacilities';
 import { flushPromises, makeTestStore } from '../../test-utils/testDeps';
 import { clearAlert } from '../alerts/actions';
