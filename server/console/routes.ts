@@ -7,7 +7,9 @@ import { appVersions, featureFlags } from '../methods/catalogue';
 import {
   ActionError,
   cancelTreatment,
+  clockNow,
   finishTreatment,
+  jumpClock,
   scheduleIn,
   setFlags,
   setStudioDay,
@@ -147,6 +149,9 @@ export class ConsoleRoutes {
       if (get && path === '/flags') return sendJson(res, 200, { flags: featureFlags(app) });
       if (get && path === '/versions') return sendJson(res, 200, { versions: appVersions(app) });
       if (get && path === '/mails') return sendJson(res, 200, { mails: app.store.mails() });
+      if (get && path === '/clock') return sendJson(res, 200, clockNow(app));
+      if (post && path === '/clock' && app.setClock)
+        return sendJson(res, 200, jumpClock(app, await readJson(req)));
       if (post && path === '/flags')
         return sendJson(res, 200, { flags: setFlags(app, await readJson(req)) });
       if (post && path === '/versions')

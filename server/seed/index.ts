@@ -1,11 +1,13 @@
 // Fills a fresh database with the demo data, and lays out the studio days around a moment.
 import { hashDigest, sha256Hex } from '../accounts/passwords';
-import { TreatmentStatus, type Store, type StudioDayRow, type Transaction } from '../db/store';
+import { TreatmentStatus, type Store, type Transaction } from '../db/store';
 import { catalogueSeeds, promotionSeeds } from './catalogue';
+import { makeStudioDays } from './days';
 import { stableId } from './ids';
 import { studioSeeds } from './studios';
 
 export { studioCodes } from './studios';
+export { makeStudioDays, rollOver } from './days';
 
 export const DEMO_EMAIL = 'demo@velloran.example';
 export const DEMO_CARD_NUMBER = '2900000012345';
@@ -24,64 +26,6 @@ export const DEMO_RECEIPTS = {
   treatmentMissing: '2000000000077',
   unknown: '2000000000084',
 };
-
-export type DayState = 'checkin' | 'open-no-mobile' | 'open-no-wait' | 'later' | 'ended' | 'none';
-
-/** How the classic studios' days are spread, so that every state the app shows is present. */
-export function dayStateFor(classicIndex: number): DayState {
-  const cycle: DayState[] = [
-    'checkin',
-    'checkin',
-    'checkin',
-    'checkin',
-    'checkin',
-    'open-no-mobile',
-    'later',
-    'ended',
-  ];
-  if (classicIndex % 9 === 8) return classicIndex % 18 === 8 ? 'open-no-wait' : 'none';
-  return cycle[classicIndex % 9];
-}
-
-/** Today's studio days laid out around `now`: this server's idea of "today" starts when it does. */
-export function makeStudioDays(store: Store, now: number): void {
-  const days: StudioDayRow[] = [];
-  let classicIndex = 0;
-  for (const studio of store.studios(true)) {
-    const code = String(studio.titleShort);
-    const state: DayState =
-      studio.studioType === 'classic' ? dayStateFor(classicIndex++) : 'open-no-mobile';
-    if (state === 'none') continue;
-    const id = stableId(`day:${code}:${now}`);
-    const waiting = 5 + ((classicIndex * 7) % 40);
-    const open = { id, studioId: studio._id, start: now - 3 * HOUR, end: now + 9 * HOUR };
-    if (state === 'checkin') days.push({ ...open, mobileCheck: true, waitingTime: waiting });
-    if (state === 'open-no-mobile') days.push({ ...open, mobileCheck: false, waitingTime: null });
-    if (state === 'open-no-wait') days.push({ ...open, mobileCheck: true, waitingTime: null });
-    if (state === 'later') {
-      days.push({
-        id,
-        studioId: studio._id,
-        start: now + 2 * HOUR,
-        end: now + 11 * HOUR,
-        mobileCheck: true,
-        waitingTime: 10,
-      });
-    }
-    if (state === 'ended') {
-      days.push({
-        id,
-        studioId: studio._id,
-        start: now - 10 * HOUR,
-        end: now - HOUR,
-        mobileCheck: true,
-        waitingTime: 0,
-      });
-    }
-  }
-  store.replaceStudioDays(days);
-  store.setSetting('studioDaysAnchor', now);
-}
 
 export async function seedDatabase(
   store: Store,

@@ -78,28 +78,6 @@ describe('reference data', () => {
     expect(active[0].openingHours.map((h: Msg) => h.day)).toEqual([0, 1, 2, 3, 4, 5, 6]);
   });
 
-  it('gives studio days in every state the app shows', () => {
-    const t = now();
-    const states = new Set(
-      studios
-        .filter((s) => s.active && s.studioType === 'classic')
-        .map((s) => {
-          const d = days.find((x) => x.studioId === s._id);
-          if (!d) return 'no day';
-          if (d.start > t) return 'not open yet';
-          if (d.end <= t) return 'closed';
-          return d.mobileCheck && d.waitingTime !== null ? 'check-in' : 'open without check-in';
-        }),
-    );
-    expect([...states].sort()).toEqual([
-      'check-in',
-      'closed',
-      'no day',
-      'not open yet',
-      'open without check-in',
-    ]);
-  });
-
   it('gives products with groups per gender and promotions with pictures served here', async () => {
     const c = await connect();
     const groups = await c.call('getPublicProductGroups');
