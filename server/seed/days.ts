@@ -27,6 +27,9 @@ function planFor(code: string): Plan {
   return plans.get(code) ?? DEFAULT_PLAN;
 }
 
+/** The zone a studio's hours and days are read in, by its code. */
+export const studioZone = (code: string) => planFor(code).timeZone;
+
 /** Which local date each studio is on; a new value means a new day somewhere. */
 export function calendarKey(store: Store, now: number): string {
   const dates = new Set<string>();
