@@ -17,9 +17,16 @@ export const Refusal = {
   badReceipt: 'WAXINGCARD_RECEIPT_ERROR',
   badUserData: 'ACCOUNTS_ERROR_USER_VALIDATION',
   tooManyAttempts: 'CONNECTION_TRY_LATER',
+  notLoggedIn: 'ACCOUNTS_NOT_LOGGED_IN',
 } as const;
 
-/** Answers arguments that fail their pattern with `key` instead of Meteor's "Match failed". */
+/** Meteor's text for a method that needs a login (accounts answers it; the app maps it there). */
+const NOT_LOGGED_IN = 'You are not logged in.';
+
+/**
+ * Answers arguments that fail their pattern with `key` instead of Meteor's "Match failed", and a
+ * missing login with its message key.
+ */
 export function readable(key: string, handler: MethodHandler): MethodHandler {
   return (ctx, ...params) => {
     try {
@@ -31,8 +38,12 @@ export function readable(key: string, handler: MethodHandler): MethodHandler {
   };
 }
 
-const mapped = (err: unknown, key: string) =>
-  err instanceof MatchError ? new MeteorError(400, key) : err;
+function mapped(err: unknown, key: string): unknown {
+  if (err instanceof MatchError) return new MeteorError(400, key);
+  if (err instanceof MeteorError && err.reason === NOT_LOGGED_IN)
+    return new MeteorError(err.error, Refusal.notLoggedIn, err.details);
+  return err;
+}
 
 /** Wraps the named methods, already registered, with `readable`. */
 export function answerBadArguments(ddp: DdpServer, keys: Record<string, string>): void {

@@ -106,19 +106,19 @@ describe('reference data', () => {
 
 describe('access rules', () => {
   it.each([
-    ['insertTreatmentByUserId', [{ studioId: 'x', products: [] }]],
-    ['cancelTreatmentFromMobileApp', ['x']],
-    ['registerFCMToken', ['token']],
-    ['resendEmailVerifyLink', ['a@b.cd']],
-    ['updateUserData', [{}]],
-    ['deleteAppUser', ['x']],
-    ['getWaxingcardForCurrentUser', []],
-    ['createWaxingcard', []],
-    ['addReiceiptByBarcode', ['1', '2']],
-    ['getUserTreatments', []],
-  ])('%s needs a logged-in caller', async (method, params) => {
+    ['insertTreatmentByUserId', [{ studioId: 'x', products: [] }], 'ACCOUNTS_NOT_LOGGED_IN'],
+    ['cancelTreatmentFromMobileApp', ['x'], 'ACCOUNTS_NOT_LOGGED_IN'],
+    ['registerFCMToken', ['token'], 'You are not logged in.'],
+    ['resendEmailVerifyLink', ['a@b.cd'], 'You are not logged in.'],
+    ['updateUserData', [{}], 'ACCOUNTS_NOT_LOGGED_IN'],
+    ['deleteAppUser', ['x'], 'You are not logged in.'],
+    ['getWaxingcardForCurrentUser', [], 'You are not logged in.'],
+    ['createWaxingcard', [], 'You are not logged in.'],
+    ['addReiceiptByBarcode', ['1', '2'], 'ACCOUNTS_NOT_LOGGED_IN'],
+    ['getUserTreatments', [], 'You are not logged in.'],
+  ])('%s needs a logged-in caller (%s)', async (method, params, reason) => {
     const c = await connect();
-    expect(await c.callError(method, ...params)).toEqual(wireError(403, 'You are not logged in.'));
+    expect(await c.callError(method, ...params)).toEqual(wireError(403, reason));
   });
 
   it.each([
