@@ -1,4 +1,5 @@
 import type { Treatment } from '../../backend/records';
+import { isAnswerLost } from '../../backend/connectionErrors';
 import { Collections, Publications, type BackendError } from '../../backend/contract';
 import { MessageKeys } from '../../i18n/MessageKeys';
 import { newErrorAlert } from '../alerts/actions';
@@ -64,6 +65,9 @@ const answerWithAlert =
   (dispatch: AppDispatch, done: (ok: boolean) => void) => (error: BackendError | undefined) => {
     if (error) {
       done(false);
+      // Sent, then the connection went: the backend may have done it. The reload after the
+      // return shows which; an alert now could only guess.
+      if (isAnswerLost(error)) return;
       // An error without a reason (a dropped connection, say) still tells the user something.
       const message = error.reason ?? MessageKeys.GENERAL_INTERNAL_ERROR_DETAILS;
       setTimeout(() => dispatch(newErrorAlert(message)), ERROR_ALERT_DELAY_MS);

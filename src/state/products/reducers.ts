@@ -74,6 +74,8 @@ export function createProductReducers() {
     },
 
     currentTreatment(state: Treatment | null = null, action: AppAction): Treatment | null {
+      // Nobody logged in has no check-in; the publication's next delivery agrees.
+      if (action.type === FETCH_USER && !action.payload?._id) return null;
       if (action.type !== CURRENT_TREATMENT_CHANGED) return state;
       const list = action.payload as Treatment[] | undefined;
       return list?.[0] ?? null;
