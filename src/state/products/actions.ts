@@ -56,6 +56,18 @@ export const loadCurrentTreatment =
     dispatch(currentTreatmentRequest(() => backend.find<Treatment>(Collections.treatment)));
   };
 
+/**
+ * Whether the backend has nothing to show as the current check-in: the connection is usable, the
+ * publication is ready and its collection empty. (A check-in just sent is in the collection
+ * before its answer arrives, so this never holds while the store is still catching up.)
+ */
+export const noCurrentTreatmentAtBackend =
+  (): AppThunk<boolean> =>
+  (_dispatch, _getState, { backend }) =>
+    backend.usable() &&
+    backend.subscriptions().some((s) => s.name === Publications.currentTreatment && s.ready) &&
+    backend.find(Collections.treatment).length === 0;
+
 export const currentTreatmentRequest = (get: () => Treatment[]): AppAction => ({
   type: FETCH_CURRENT_USER_TREATMENT,
   meteor_subscription: { publication: Publications.currentTreatment, get },
