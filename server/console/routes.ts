@@ -147,6 +147,8 @@ export class ConsoleRoutes {
       if (get && path === '/flags') return sendJson(res, 200, { flags: featureFlags(app) });
       if (get && path === '/versions') return sendJson(res, 200, { versions: appVersions(app) });
       if (get && path === '/mails') return sendJson(res, 200, { mails: app.store.mails() });
+      if (get && path === '/method-calls')
+        return sendJson(res, 200, { calls: app.ddp.methodCalls() });
       if (post && path === '/flags')
         return sendJson(res, 200, { flags: setFlags(app, await readJson(req)) });
       if (post && path === '/versions')
