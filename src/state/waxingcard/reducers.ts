@@ -1,3 +1,4 @@
+import { cleanWaxingcard } from '../../backend/cleanRecords';
 import type { Waxingcard } from '../../backend/records';
 import type { AppAction } from '../types';
 import { FETCH_USER } from '../user/types';
@@ -9,7 +10,7 @@ const hasId = (payload: unknown) =>
 
 /** The logged-in user's card; forgotten as soon as no user is logged in. */
 export function waxingcard(state: Waxingcard | null = null, action: AppAction): Waxingcard | null {
-  if (action.type === FETCH_WAXINGCARD) return action.payload ?? null;
+  if (action.type === FETCH_WAXINGCARD) return cleanWaxingcard(action.payload);
   if (action.type === FETCH_USER && !hasId(action.payload)) return null;
   return state;
 }
