@@ -189,3 +189,17 @@ it('fails a call that is pending when the server drops', async () => {
   await closed;
   await start();
 });
+
+it('after a restart with a token the backend refuses, it is usable again, logged out', async () => {
+  await until('the connection back from the last test', () => client.usable());
+  const events: boolean[] = [];
+  const off = client.onConnectionChange((up) => events.push(up));
+  memory.set('reactnativemeteor_usertoken', 'a-token-the-backend-never-issued');
+  await server.close();
+  await until('the drop', () => events.includes(false));
+  await start();
+  await until('usable again', () => events.includes(true), 10_000);
+  expect(await currentUser()).toBeNull();
+  expect(memory.has('reactnativemeteor_usertoken')).toBe(false);
+  off();
+}, 15_000);

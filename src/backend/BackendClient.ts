@@ -141,9 +141,10 @@ export function createMeteorBackendClient(options: MeteorBackendOptions): Backen
         autoReconnect: false,
         suppressUrlErrors: false,
       });
-      // The library connects again after a refused resume login, opening a second socket beside
-      // this one; one connection per client is all the app ever wants.
-      Meteor.connect = () => console.warn('The backend connection is opened once only');
+      // After a refused resume login the library logs out and connects again, opening a second
+      // socket beside this one only to find no token and end the logging-in state. One socket is
+      // all the app wants: end that state here, which makes the connection usable, logged out.
+      Meteor.connect = () => internals._endLoggingIn();
       internals.ddp?.on('disconnected', () => {
         failPendingCalls();
         awaitingLogin = false;
