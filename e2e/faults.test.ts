@@ -21,6 +21,9 @@ interface ConsoleCheckin {
   studioId: string;
 }
 
+// Each test starts a backend of its own (and some restart it): room for a busy machine.
+test.describe.configure({ timeout: 150_000 });
+
 let backend: FaultyBackend;
 test.beforeEach(async () => {
   backend = await FaultyBackend.start();
