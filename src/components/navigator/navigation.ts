@@ -41,7 +41,7 @@ export const useAppNavigation = <N extends RouteName = RouteName>() =>
 /** The calling screen's own route parameters. */
 export const useRouteParams = <N extends RouteName>() => useRoute<AppRoute<N>>().params;
 
-/** For the few callers outside any screen (the push-notification handler). */
+/** The navigation container's handle: the navigator holds it, tests drive the stack through it. */
 export const navigationRef = createNavigationContainerRef<NavigatorParamList>();
 
 type RouteSpec = { [N in RouteName]: { name: N; params?: RootStackParamList[N] } }[RouteName];

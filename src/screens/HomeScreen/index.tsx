@@ -10,11 +10,12 @@ import type { RootState } from '../../state/rootReducer';
 import { selectHomeEntries } from '../../state/studios/selectors';
 import type { StudioRecord } from '../../state/studios/types';
 import CurrentCheckinButton from '../CheckinScreen/CurrentCheckinButton';
+import NewFeatureModal from '../WaxingcardScreen/NewFeatureModal';
 import { goToStudio } from './goToStudio';
 import HomeHeader from './HomeHeader';
-import { NewFeatureModalSlot, UpdateNoticeSlot } from './HomeSlots';
 import { shouldShowIntro } from './introRule';
 import StudioList from './StudioList';
+import UpdateNotice from './UpdateNotice';
 
 /**
  * The first route: the header, the studio list (a spinner until the first studios arrive) and,
@@ -70,9 +71,10 @@ export default function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
           <ActivityIndicator size="large" color={appConfig.colors.waxRed} />
         </View>
       ) : (
+        // The notices stand beside the list, so neither shows while the list is still empty.
         <>
-          <UpdateNoticeSlot />
-          <NewFeatureModalSlot navigation={nav} />
+          <UpdateNotice />
+          <NewFeatureModal navigation={nav} />
           <StudioList entries={entries} onStudioPress={onStudioPress} />
         </>
       )}

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useRef } from 'react';
 import { useIntl } from 'react-intl';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -35,11 +35,9 @@ export default function RegistrationScreen({
   const withPassword = route.params?.registrationType === 'password';
   const initialValues = useMemo(() => (user ? userFormValues(user) : guestValues), [user]);
   const processing = useRef(false);
-  const [, setProcessingForm] = useState(false);
 
   const finish = (onSuccess: () => void) => (success: boolean) => {
     processing.current = false;
-    setProcessingForm(false);
     if (success) onSuccess();
   };
 
@@ -47,7 +45,6 @@ export default function RegistrationScreen({
     if (processing.current) return;
     Keyboard.dismiss();
     processing.current = true;
-    setProcessingForm(true);
     if (user) {
       dispatch(
         updateUser(

@@ -23,7 +23,6 @@ export default function Sidemenu({ navigation }: ScreenProps<'Sidemenu'>) {
   const close = () => navigation.goBack();
   const { onGoogleLogin, onAppleLogin } = useSocialLogins(close);
   const verifying = useRef(false);
-  const [, setProcessingVerification] = useState(false);
 
   const logout = () => dispatch(logoutUser((success) => success && close()));
 
@@ -31,11 +30,9 @@ export default function Sidemenu({ navigation }: ScreenProps<'Sidemenu'>) {
     const address = user?.emails?.[0]?.address;
     if (verifying.current || !address) return;
     verifying.current = true;
-    setProcessingVerification(true);
     dispatch(
       sendVerificationEmail(address, (success) => {
         verifying.current = false;
-        setProcessingVerification(false);
         if (success) close();
       }),
     );

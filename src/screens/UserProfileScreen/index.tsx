@@ -25,19 +25,16 @@ export default function UserProfileScreen({ navigation }: ScreenProps<'UserProfi
   if (user && !loaded) setLoaded({ ...userFormValues(user), password: '' });
   const initialValues = user ? loaded : null;
   const saving = useRef(false);
-  const [, setProcessingForm] = useState(false);
   const [isModalVisible, setModalVisible] = useState(false);
 
   const save = (values: AccountFormValues) => {
     if (saving.current) return;
     Keyboard.dismiss();
     saving.current = true;
-    setProcessingForm(true);
     // A changed language rebuilds the whole tree, which then stands at the home screen.
     dispatch(
       updateUser(values, (success) => {
         saving.current = false;
-        setProcessingForm(false);
         if (success) navigation.navigate('Sidemenu');
       }),
     );
