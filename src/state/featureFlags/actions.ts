@@ -1,19 +1,16 @@
 import { MessageKeys } from '../../i18n/MessageKeys';
-import { newErrorAlert } from '../alerts/actions';
+import { errorAlertLater } from '../alerts/errorAlertLater';
 import type { AppThunk } from '../types';
 import { LOAD_APP_FEATURE_FLAGS } from './reducers';
 
-export const ERROR_ALERT_DELAY_MS = 500;
-
-export const loadAppFeatureFlags = (): AppThunk => (dispatch, _getState, { backend }) => {
-  backend.call('getAppFeatureFlags', [], (error, flags) => {
-    if (error) {
-      setTimeout(
-        () => dispatch(newErrorAlert(MessageKeys.GENERAL_INTERNAL_ERROR_DETAILS)),
-        ERROR_ALERT_DELAY_MS,
-      );
-      return;
-    }
-    dispatch({ type: LOAD_APP_FEATURE_FLAGS, payload: flags });
-  });
-};
+export const loadAppFeatureFlags =
+  (): AppThunk =>
+  (dispatch, _getState, { backend }) => {
+    backend.call('getAppFeatureFlags', [], (error, flags) => {
+      if (error) {
+        errorAlertLater(dispatch, MessageKeys.GENERAL_INTERNAL_ERROR_DETAILS);
+        return;
+      }
+      dispatch({ type: LOAD_APP_FEATURE_FLAGS, payload: flags });
+    });
+  };

@@ -1,7 +1,7 @@
 import type { Treatment } from '../../backend/records';
 import { Collections, Publications, type BackendError } from '../../backend/contract';
 import { MessageKeys } from '../../i18n/MessageKeys';
-import { newErrorAlert } from '../alerts/actions';
+import { errorAlertLater } from '../alerts/errorAlertLater';
 import type { AppAction, AppDispatch, AppThunk } from '../types';
 import {
   FETCH_ALL_PRODUCT_GROUPS,
@@ -9,8 +9,6 @@ import {
   FETCH_CURRENT_USER_TREATMENT,
   FETCH_USER_TREATMENTS,
 } from './types';
-
-export const ERROR_ALERT_DELAY_MS = 500;
 
 export const loadAllProducts =
   (): AppThunk =>
@@ -66,7 +64,7 @@ const answerWithAlert =
       done(false);
       // An error without a reason (a dropped connection, say) still tells the user something.
       const message = error.reason ?? MessageKeys.GENERAL_INTERNAL_ERROR_DETAILS;
-      setTimeout(() => dispatch(newErrorAlert(message)), ERROR_ALERT_DELAY_MS);
+      errorAlertLater(dispatch, message);
       return;
     }
     done(true);

@@ -2,18 +2,12 @@ import type { BackendError, RegistrationValues } from '../../backend/contract';
 import type { BackendUser } from '../../backend/records';
 import { LocaleService } from '../../i18n/LocaleService';
 import { MessageKeys } from '../../i18n/MessageKeys';
+import { errorAlertLater } from '../alerts/errorAlertLater';
 import { updateIntl } from '../intl/actions';
 import { addLoading, removeLoading } from '../loading/actions';
 import { loadUserTreatments } from '../products/actions';
 import type { AppAction, AppDeps, AppThunk } from '../types';
-import {
-  errorAlertLater,
-  infoAlert,
-  messageOf,
-  reasonAlertLater,
-  reasonOf,
-  reportableError,
-} from './accountAlerts';
+import { infoAlert, messageOf, reasonAlertLater, reasonOf, reportableError } from './accountAlerts';
 import type { LoginCallback } from './socialLogins';
 import { FETCH_USER } from './types';
 

@@ -2,13 +2,12 @@ import { addDays, subDays } from 'date-fns';
 
 import { MessageKeys } from '../../i18n/MessageKeys';
 import { appVersion } from '../../platform/appInfo';
-import { newErrorAlert } from '../alerts/actions';
+import { errorAlertLater } from '../alerts/errorAlertLater';
 import type { AppThunk } from '../types';
 import { isOlderVersion } from './compareVersions';
 import { SET_VALID_APP_VERSION, SET_VERSION_REMINDER, VERSION } from './reducers';
 
 export const VERSION_REMINDER_KEY = '@versionReminderDate';
-export const ERROR_ALERT_DELAY_MS = 500;
 
 export type VersionStatus = (typeof VERSION)[keyof typeof VERSION];
 
@@ -30,10 +29,7 @@ export const checkValidAppVersion =
   (dispatch, _getState, { backend }) => {
     backend.call('getAppVersions', [], (error, versions) => {
       if (error) {
-        setTimeout(
-          () => dispatch(newErrorAlert(MessageKeys.GENERAL_INTERNAL_ERROR_DETAILS)),
-          ERROR_ALERT_DELAY_MS,
-        );
+        errorAlertLater(dispatch, MessageKeys.GENERAL_INTERNAL_ERROR_DETAILS);
         return;
       }
       const installed = readInstalled();
