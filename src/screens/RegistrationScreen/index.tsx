@@ -10,19 +10,12 @@ import { resetAction, type ScreenProps } from '../../components/navigator/naviga
 import { MessageKeys } from '../../i18n/MessageKeys';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { registerUser, updateUser, type RegistrationFormValues } from '../../state/user/actions';
-import type { UserState } from '../../state/user/reducers';
 import RegistrationForm from './RegistrationForm';
-import type { AccountFormValues } from './registrationRules';
+import { userFormValues, type AccountFormValues } from '../../components/accountForm/accountRules';
 
 const guestValues: AccountFormValues = {
   profile: { acceptedPrivacyStatement: false, newsletterSubscribed: false },
 };
-
-/** The whole record with the first address as `email`: the form sends it all back. */
-export const userFormValues = (user: UserState): AccountFormValues => ({
-  ...user,
-  email: user.emails?.[0]?.address ?? '',
-});
 
 /** A guest signs up here; a logged-in user with missing data completes it here. */
 export default function RegistrationScreen({

@@ -11,8 +11,7 @@ import type { ScreenProps } from '../../components/navigator/navigation';
 import { MessageKeys } from '../../i18n/MessageKeys';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { deleteAccount, updateUser } from '../../state/user/actions';
-import { userFormValues } from '../RegistrationScreen';
-import type { AccountFormValues } from '../RegistrationScreen/registrationRules';
+import { userFormValues, type AccountFormValues } from '../../components/accountForm/accountRules';
 import ProfileForm from './ProfileForm';
 
 export default function UserProfileScreen({ navigation }: ScreenProps<'UserProfileScreen'>) {
