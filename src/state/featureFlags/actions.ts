@@ -1,6 +1,6 @@
 import { MessageKeys } from '../../i18n/MessageKeys';
 import { errorAlertLater } from '../alerts/errorAlertLater';
-import type { AppThunk } from '../types';
+import { typedAction, type AppThunk } from '../types';
 import { LOAD_APP_FEATURE_FLAGS } from './reducers';
 
 export const loadAppFeatureFlags =
@@ -11,6 +11,6 @@ export const loadAppFeatureFlags =
         errorAlertLater(dispatch, MessageKeys.GENERAL_INTERNAL_ERROR_DETAILS);
         return;
       }
-      dispatch({ type: LOAD_APP_FEATURE_FLAGS, payload: flags });
+      dispatch(typedAction(LOAD_APP_FEATURE_FLAGS, flags));
     });
   };

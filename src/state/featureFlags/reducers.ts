@@ -1,17 +1,21 @@
 import type { FeatureFlags } from '../../backend/records';
-import type { AppAction } from '../types';
+import { actionType, isAction, type AppAction } from '../types';
 
-export const LOAD_APP_FEATURE_FLAGS = 'LOAD_APP_FEATURE_FLAGS';
+export const LOAD_APP_FEATURE_FLAGS = actionType<FeatureFlags | undefined>(
+  'LOAD_APP_FEATURE_FLAGS',
+);
 
 export function appFeatureFlags(state: FeatureFlags = {}, action: AppAction): FeatureFlags {
-  return action.type === LOAD_APP_FEATURE_FLAGS ? (action.payload ?? {}) : state;
+  return isAction(action, LOAD_APP_FEATURE_FLAGS) ? (action.payload ?? {}) : state;
 }
 
 export const featureFlagsReducers = { appFeatureFlags };
 
 const flag = (flags: FeatureFlags, area: string): boolean => {
   const entry = flags?.[area];
-  return !!entry && typeof entry === 'object' && (entry as Record<string, unknown>).general === true;
+  return (
+    !!entry && typeof entry === 'object' && (entry as Record<string, unknown>).general === true
+  );
 };
 
 /** `waxingcard.general`: the loyalty card is switched on. */

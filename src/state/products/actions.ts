@@ -2,7 +2,7 @@ import type { Treatment } from '../../backend/records';
 import { Collections, Publications, type BackendError } from '../../backend/contract';
 import { MessageKeys } from '../../i18n/MessageKeys';
 import { errorAlertLater } from '../alerts/errorAlertLater';
-import type { AppAction, AppDispatch, AppThunk } from '../types';
+import { typedAction, type AppAction, type AppDispatch, type AppThunk } from '../types';
 import {
   FETCH_ALL_PRODUCT_GROUPS,
   FETCH_ALL_PRODUCTS,
@@ -18,7 +18,7 @@ export const loadAllProducts =
         console.log('getAllProducts', error);
         return;
       }
-      dispatch({ type: FETCH_ALL_PRODUCTS, payload: products });
+      dispatch(typedAction(FETCH_ALL_PRODUCTS, products));
     });
   };
 
@@ -30,7 +30,7 @@ export const loadAllProductGroups =
         console.log('getPublicProductGroups', 'error');
         return;
       }
-      dispatch({ type: FETCH_ALL_PRODUCT_GROUPS, payload: groups });
+      dispatch(typedAction(FETCH_ALL_PRODUCT_GROUPS, groups));
     });
   };
 
@@ -39,7 +39,7 @@ export const loadUserTreatments =
   (): AppThunk =>
   (dispatch, _getState, { backend }) => {
     backend.call('getUserTreatments', [], (error, treatments) => {
-      if (!error) dispatch({ type: FETCH_USER_TREATMENTS, payload: treatments });
+      if (!error) dispatch(typedAction(FETCH_USER_TREATMENTS, treatments));
     });
   };
 

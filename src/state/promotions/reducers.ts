@@ -1,10 +1,10 @@
 import type { Promotion } from '../../backend/records';
-import type { AppAction } from '../types';
+import { actionType, isAction, type AppAction } from '../types';
 
-export const FETCH_PROMOTION = 'FETCH_PROMOTION';
+export const FETCH_PROMOTION = actionType<Promotion[] | undefined>('FETCH_PROMOTION');
 
 export function promotions(state: Promotion[] = [], action: AppAction): Promotion[] {
-  return action.type === FETCH_PROMOTION ? (action.payload ?? []) : state;
+  return isAction(action, FETCH_PROMOTION) ? (action.payload ?? []) : state;
 }
 
 export const promotionsReducers = { promotions };

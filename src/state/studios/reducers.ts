@@ -1,5 +1,5 @@
 import type { Studio } from '../../backend/records';
-import type { AppAction } from '../types';
+import { isAction, type AppAction } from '../types';
 import { createStudioList } from './studioList';
 import {
   FETCH_ACTIVE_STUDIOS,
@@ -27,31 +27,20 @@ export function createStudioReducers({ now = () => Date.now() }: StudioReducerOp
 
   return {
     studios(_state: ListedStudio[] = [], action: AppAction): ListedStudio[] {
-      switch (action.type) {
-        case FETCH_ACTIVE_STUDIOS:
-          studioList.setActiveStudios(action.payload);
-          break;
-        case FETCH_STUDIOS_DAYS_CHANGED:
-          studioList.setStudioDays(action.payload);
-          break;
-        case LOAD_FAVOURITE_STUDIOS:
-          studioList.setFavourites(action.payload);
-          break;
-        case SET_CURRENT_POSITION:
-          studioList.setPosition(action.payload);
-          break;
-        default:
-          break;
-      }
+      if (isAction(action, FETCH_ACTIVE_STUDIOS)) studioList.setActiveStudios(action.payload);
+      else if (isAction(action, FETCH_STUDIOS_DAYS_CHANGED))
+        studioList.setStudioDays(action.payload);
+      else if (isAction(action, LOAD_FAVOURITE_STUDIOS)) studioList.setFavourites(action.payload);
+      else if (isAction(action, SET_CURRENT_POSITION)) studioList.setPosition(action.payload);
       return studioList.rebuild();
     },
 
     allStudios(state: Studio[] = [], action: AppAction): Studio[] {
-      return action.type === FETCH_ALL_STUDIOS ? (action.payload ?? []) : state;
+      return isAction(action, FETCH_ALL_STUDIOS) ? (action.payload ?? []) : state;
     },
 
     selectedStudio(state: StudioRecord | null = null, action: AppAction): StudioRecord | null {
-      return action.type === SET_SELECTED_STUDIO ? (action.payload ?? null) : state;
+      return isAction(action, SET_SELECTED_STUDIO) ? (action.payload ?? null) : state;
     },
   };
 }

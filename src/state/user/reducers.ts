@@ -1,5 +1,5 @@
 import type { BackendUser } from '../../backend/records';
-import type { AppAction, CrashReporterLike } from '../types';
+import { isAction, type AppAction, type CrashReporterLike } from '../types';
 import { FETCH_USER } from './types';
 
 export interface UserState extends BackendUser {
@@ -25,7 +25,7 @@ export function withAccountFlags(record: BackendUser): UserState {
 export function createUserReducers(crashReporter: CrashReporterLike) {
   return {
     user: (state: UserState | null = null, action: AppAction): UserState | null => {
-      if (action.type !== FETCH_USER) return state;
+      if (!isAction(action, FETCH_USER)) return state;
       // No user: the crash reporter keeps the last one it had.
       if (!hasId(action.payload)) return null;
       const user = withAccountFlags(action.payload);

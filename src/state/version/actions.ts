@@ -3,7 +3,7 @@ import { addDays, subDays } from 'date-fns';
 import { MessageKeys } from '../../i18n/MessageKeys';
 import { appVersion } from '../../platform/appInfo';
 import { errorAlertLater } from '../alerts/errorAlertLater';
-import type { AppThunk } from '../types';
+import { typedAction, type AppThunk } from '../types';
 import { isOlderVersion } from './compareVersions';
 import { SET_VALID_APP_VERSION, SET_VERSION_REMINDER, VERSION } from './reducers';
 
@@ -37,7 +37,7 @@ export const checkValidAppVersion =
         console.log('no version');
         return;
       }
-      dispatch({ type: SET_VALID_APP_VERSION, payload: versionStatus(installed, versions ?? {}) });
+      dispatch(typedAction(SET_VALID_APP_VERSION, versionStatus(installed, versions ?? {})));
     });
   };
 
@@ -47,7 +47,7 @@ export const setVersionReminder =
   async (dispatch, _getState, { storage, now }) => {
     const when = date ?? addDays(now(), 1);
     await storage.setItem(VERSION_REMINDER_KEY, JSON.stringify(when));
-    dispatch({ type: SET_VERSION_REMINDER, payload: when });
+    dispatch(typedAction(SET_VERSION_REMINDER, when));
   };
 
 /** Reads the stored reminder date back; nothing stored means a date long past. */

@@ -1,7 +1,7 @@
 import type { BackendError, MethodResult } from '../../backend/contract';
 import { MessageKeys } from '../../i18n/MessageKeys';
 import { newErrorWithDescriptionAlert } from '../alerts/actions';
-import type { AppThunk } from '../types';
+import { typedAction, type AppThunk } from '../types';
 import { SHOW_NEW_FEATURE_WAXINGCARD_KEY } from './constants';
 import { FETCH_WAXINGCARD } from './reducers';
 
@@ -13,7 +13,7 @@ export const loadWaxingcard =
         console.log('loadWaxingcard failed', error);
         return;
       }
-      dispatch({ type: FETCH_WAXINGCARD, payload: card });
+      dispatch(typedAction(FETCH_WAXINGCARD, card));
     });
   };
 
@@ -25,7 +25,7 @@ export const createWaxingcard =
         console.log('createWaxingcard failed', error);
         return;
       }
-      dispatch({ type: FETCH_WAXINGCARD, payload: card });
+      dispatch(typedAction(FETCH_WAXINGCARD, card));
     });
   };
 
