@@ -27,6 +27,12 @@ export type AppNavigation<N extends RouteName = RouteName> = NavigationProp<
   StackEventMap
 >;
 
+/**
+ * What an element inside a screen needs of the screen's handle: moving to a route. Every
+ * screen's own handle is one, so elements shared between screens take this, not a cast.
+ */
+export type RouteNavigator = Pick<AppNavigation, 'navigate'>;
+
 export type AppRoute<N extends RouteName> = RouteProp<RootStackParamList, N>;
 
 /** Props of a screen component registered for route `N`. */

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import { appConfig } from '../../root/appConfig';
-import type { AppNavigation, ScreenProps } from '../../components/navigator/navigation';
+import type { ScreenProps } from '../../components/navigator/navigation';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { RootState } from '../../state/rootReducer';
 import { selectHomeEntries } from '../../state/studios/selectors';
@@ -26,7 +26,6 @@ export default function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
   const dispatch = useAppDispatch();
   const entries = useAppSelector(selectHomeEntries);
   const user = useAppSelector((s) => s.user);
-  const nav = navigation as unknown as AppNavigation;
 
   useEffect(() => {
     let live = true;
@@ -53,8 +52,8 @@ export default function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
   // The user is read at press time, so the list's elements need not redraw when it changes.
   const store = useStore<RootState>();
   const onStudioPress = useCallback(
-    (studio: StudioRecord) => goToStudio(nav, store.getState().user, studio),
-    [nav, store],
+    (studio: StudioRecord) => goToStudio(navigation, store.getState().user, studio),
+    [navigation, store],
   );
 
   return (
@@ -74,7 +73,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
         // The notices stand beside the list, so neither shows while the list is still empty.
         <>
           <UpdateNotice />
-          <NewFeatureModal navigation={nav} />
+          <NewFeatureModal navigation={navigation} />
           <StudioList entries={entries} onStudioPress={onStudioPress} />
         </>
       )}

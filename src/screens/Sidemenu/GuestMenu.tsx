@@ -1,14 +1,14 @@
 import { useIntl } from 'react-intl';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppNavigation } from '../../components/navigator/navigation';
+import type { RouteNavigator } from '../../components/navigator/navigation';
 import { usePageOpener } from '../../components/usePageOpener';
 import { MessageKeys } from '../../i18n/MessageKeys';
 import SocialLoginPanel from '../OnboardingScreen/SocialLoginPanel';
 import SideMenuItem from './SideMenuItem';
 
 interface Props {
-  navigation: AppNavigation;
+  navigation: RouteNavigator;
   onGoogleLogin: () => void;
   onAppleLogin: () => void;
 }

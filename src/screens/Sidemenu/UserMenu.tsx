@@ -2,7 +2,7 @@ import { useIntl } from 'react-intl';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appConfig } from '../../root/appConfig';
-import type { AppNavigation } from '../../components/navigator/navigation';
+import type { RouteNavigator } from '../../components/navigator/navigation';
 import { usePageOpener } from '../../components/usePageOpener';
 import { MessageKeys } from '../../i18n/MessageKeys';
 import { isPromotionEnabled, isWaxingcardEnabled } from '../../state/featureFlags/reducers';
@@ -12,7 +12,7 @@ import SideMenuItem from './SideMenuItem';
 
 interface Props {
   user: UserState;
-  navigation: AppNavigation;
+  navigation: RouteNavigator;
   onLogout: () => void;
   onResendVerification: () => void;
 }

@@ -6,7 +6,7 @@ import { appConfig } from '../../root/appConfig';
 import { configuration } from '../../root/config';
 import HeaderBar from '../../components/HeaderBar';
 import { images } from '../../components/images';
-import type { AppNavigation, ScreenProps } from '../../components/navigator/navigation';
+import type { ScreenProps } from '../../components/navigator/navigation';
 import { installedVersion } from '../../platform/deviceInfo';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { logoutUser, sendVerificationEmail } from '../../state/user/actions';
@@ -38,7 +38,6 @@ export default function Sidemenu({ navigation }: ScreenProps<'Sidemenu'>) {
     );
   };
 
-  const menuNavigation = navigation as unknown as AppNavigation;
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <View style={styles.header}>
@@ -48,13 +47,13 @@ export default function Sidemenu({ navigation }: ScreenProps<'Sidemenu'>) {
         {user ? (
           <UserMenu
             user={user}
-            navigation={menuNavigation}
+            navigation={navigation}
             onLogout={logout}
             onResendVerification={resendVerification}
           />
         ) : (
           <GuestMenu
-            navigation={menuNavigation}
+            navigation={navigation}
             onGoogleLogin={onGoogleLogin}
             onAppleLogin={onAppleLogin}
           />
