@@ -13,8 +13,8 @@ import {
 } from './types';
 
 export interface StudioReducerOptions {
-  /** The clock the derived open states follow; the phone's by default. */
-  now?: () => number;
+  /** The clock the derived open states follow: the store's own, so tests can fix the time. */
+  now: () => number;
 }
 
 /**
@@ -22,7 +22,7 @@ export interface StudioReducerOptions {
  * studios, studio days, favourites, position) between actions in this closure and rebuilds the
  * list after every action that reaches the reducers.
  */
-export function createStudioReducers({ now = () => Date.now() }: StudioReducerOptions = {}) {
+export function createStudioReducers({ now }: StudioReducerOptions) {
   const studioList = createStudioList(now);
 
   return {
