@@ -52,8 +52,11 @@ export interface AppAction<P = unknown> {
   [extra: string]: unknown;
 }
 
-/** An action type that names the payload its actions carry (a mark for the compiler only). */
-export type ActionType<P> = string & { readonly __payload?: P };
+/**
+ * An action type that names the payload its actions carry (a mark for the compiler only). A
+ * type that takes a wider payload stands in where a narrower one is sent.
+ */
+export type ActionType<P> = string & { readonly __payload?: (payload: P) => void };
 
 export const actionType = <P>(type: string) => type as ActionType<P>;
 

@@ -2,7 +2,8 @@ import type { Treatment } from '../../backend/records';
 import { Collections, Publications, type BackendError } from '../../backend/contract';
 import { MessageKeys } from '../../i18n/MessageKeys';
 import { errorAlertLater } from '../alerts/errorAlertLater';
-import { typedAction, type AppAction, type AppDispatch, type AppThunk } from '../types';
+import { loadResult } from '../loadResult';
+import type { AppAction, AppDispatch, AppThunk } from '../types';
 import {
   FETCH_ALL_PRODUCT_GROUPS,
   FETCH_ALL_PRODUCTS,
@@ -10,38 +11,13 @@ import {
   FETCH_USER_TREATMENTS,
 } from './types';
 
-export const loadAllProducts =
-  (): AppThunk =>
-  (dispatch, _getState, { backend }) => {
-    backend.call('getAllProducts', [], (error, products) => {
-      if (error) {
-        console.log('getAllProducts', error);
-        return;
-      }
-      dispatch(typedAction(FETCH_ALL_PRODUCTS, products));
-    });
-  };
+export const loadAllProducts = () => loadResult('getAllProducts', FETCH_ALL_PRODUCTS);
 
-export const loadAllProductGroups =
-  (): AppThunk =>
-  (dispatch, _getState, { backend }) => {
-    backend.call('getPublicProductGroups', [], (error, groups) => {
-      if (error) {
-        console.log('getPublicProductGroups', 'error');
-        return;
-      }
-      dispatch(typedAction(FETCH_ALL_PRODUCT_GROUPS, groups));
-    });
-  };
+export const loadAllProductGroups = () =>
+  loadResult('getPublicProductGroups', FETCH_ALL_PRODUCT_GROUPS);
 
 /** The user's earlier treatments, for the list of recently chosen products. */
-export const loadUserTreatments =
-  (): AppThunk =>
-  (dispatch, _getState, { backend }) => {
-    backend.call('getUserTreatments', [], (error, treatments) => {
-      if (!error) dispatch(typedAction(FETCH_USER_TREATMENTS, treatments));
-    });
-  };
+export const loadUserTreatments = () => loadResult('getUserTreatments', FETCH_USER_TREATMENTS);
 
 /**
  * A request for the current-treatment publication. It is a function action so that the reader
