@@ -1,4 +1,4 @@
-// `npm test`: typecheck, lint, jest, then the browser tests. Every stage runs even when an
+// `npm test`: typecheck, lint, formatting, jest, then the browser tests. Every stage runs even when an
 // earlier one fails, so one run shows everything that broke; the closing line counts them all.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
@@ -26,6 +26,7 @@ function stage(label, args) {
 
 stage('typecheck', ['tsc', '--noEmit']);
 stage('lint', ['eslint', '.', '--max-warnings', '0']);
+stage('format', ['prettier', '--check', '.']);
 
 const jestOut = join(work, 'jest.json');
 const jestOk = run('jest', ['jest', '--ci', '--json', `--outputFile=${jestOut}`]);

@@ -1,8 +1,5 @@
 import { links } from '../../platform/links';
-
-/** Promotion links come from the backend: only web addresses are handed to the URL opener. */
-export const isWebAddress = (url: string | undefined): url is string =>
-  typeof url === 'string' && /^https?:\/\/\S+$/i.test(url.trim());
+import { isWebAddress } from '../../state/links/actions';
 
 /** Opens a promotion's link when it is a web address the phone says it can open. */
 export async function openUrl(url: string | undefined): Promise<void> {

@@ -1,22 +1,22 @@
 import { useIntl } from 'react-intl';
-import { Linking, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { appConfig } from '../../root/appConfig';
+import { usePageOpener } from '../../components/usePageOpener';
 import { MessageKeys } from '../../i18n/MessageKeys';
 
 /** The privacy agreement with the policy as a link to its page in the current language. */
 export default function PrivacyLabel() {
   const intl = useIntl();
   const t = (id: string) => intl.formatMessage({ id });
+  const openPage = usePageOpener();
   return (
     <Text style={styles.text}>
       {t(MessageKeys.ACCOUNTS_PRIVACY_AGREEMENT_PRE)}{' '}
       <Text
         accessibilityRole="link"
         style={styles.link}
-        onPress={() => {
-          Linking.openURL(t(MessageKeys.STUDIO_DATA_PROTECTION_URL)).catch(() => undefined);
-        }}
+        onPress={() => openPage(MessageKeys.STUDIO_DATA_PROTECTION_URL)}
         testID="privacy-link"
       >
         {t(MessageKeys.ACCOUNTS_PRIVACY_AGREEMENT_LINK)}

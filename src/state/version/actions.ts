@@ -3,13 +3,12 @@ import { addDays, subDays } from 'date-fns';
 
 import { MessageKeys } from '../../i18n/MessageKeys';
 import { appVersion } from '../../platform/appInfo';
-import { newErrorAlert } from '../alerts/actions';
-import type { AppThunk } from '../types';
+import { errorAlertLater } from '../alerts/errorAlertLater';
+import { typedAction, type AppThunk } from '../types';
 import { isOlderVersion } from './compareVersions';
 import { SET_VALID_APP_VERSION, SET_VERSION_REMINDER, VERSION } from './reducers';
 
 export const VERSION_REMINDER_KEY = '@versionReminderDate';
-export const ERROR_ALERT_DELAY_MS = 500;
 
 export type VersionStatus = (typeof VERSION)[keyof typeof VERSION];
 
@@ -40,10 +39,7 @@ export const checkValidAppVersion =
         return;
       }
       if (error) {
-        setTimeout(
-          () => dispatch(newErrorAlert(MessageKeys.GENERAL_INTERNAL_ERROR_DETAILS)),
-          ERROR_ALERT_DELAY_MS,
-        );
+        errorAlertLater(dispatch, MessageKeys.GENERAL_INTERNAL_ERROR_DETAILS);
         return;
       }
       const installed = readInstalled();
@@ -51,7 +47,7 @@ export const checkValidAppVersion =
         console.log('no version');
         return;
       }
-      dispatch({ type: SET_VALID_APP_VERSION, payload: versionStatus(installed, versions ?? {}) });
+      dispatch(typedAction(SET_VALID_APP_VERSION, versionStatus(installed, versions ?? {})));
     });
   };
 
@@ -61,7 +57,7 @@ export const setVersionReminder =
   async (dispatch, _getState, { storage, now }) => {
     const when = date ?? addDays(now(), 1);
     await storage.setItem(VERSION_REMINDER_KEY, JSON.stringify(when));
-    dispatch({ type: SET_VERSION_REMINDER, payload: when });
+    dispatch(typedAction(SET_VERSION_REMINDER, when));
   };
 
 /** Reads the stored reminder date back; nothing stored means a date long past. */
