@@ -31,9 +31,9 @@ export function readBuildSettings(): BuildSettings {
   };
 }
 
-/** The app's version name, as the store and the side menu show it. */
-export function appVersion(): string {
-  return Constants.expoConfig?.version ?? '0.0.0';
+/** The version name the app config was built with; null when it names none. */
+export function appVersion(): string | null {
+  return Constants.expoConfig?.version || null;
 }
 
 /**
