@@ -11,6 +11,8 @@ export interface BuildSettings {
   googleWebClientId: string;
   googleIosClientId: string;
   buildNumber: string;
+  /** Whether the Android build declares a Google Maps key (without one its map cannot start). */
+  androidMapsKeySet: boolean;
 }
 
 export function readBuildSettings(): BuildSettings {
@@ -28,6 +30,7 @@ export function readBuildSettings(): BuildSettings {
     googleWebClientId: extra.googleWebClientId ?? '',
     googleIosClientId: extra.googleIosClientId ?? '',
     buildNumber: extra.buildNumber ?? '1',
+    androidMapsKeySet: extra.androidMapsKeySet === true,
   };
 }
 
