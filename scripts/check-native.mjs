@@ -22,6 +22,8 @@ import { join, relative, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
 const work = mkdtempSync(join(tmpdir(), 'orlim-native-'));
+// Removed however the check ends, a thrown error included.
+process.on('exit', () => rmSync(work, { recursive: true, force: true }));
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 const offline = { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
 // Settings a developer may have exported must not change what is checked.
@@ -149,6 +151,8 @@ function checkCommon(name, dir) {
   return { manifest, appDir };
 }
 
+const appDelegate = (dir, appDir) => read(join(dir, 'ios', appDir, 'AppDelegate.swift'));
+
 console.log(`\n--- prebuild into ${work}`);
 const plain = prebuild('plain', {});
 {
@@ -158,7 +162,7 @@ const plain = prebuild('plain', {});
     'plain: no Firebase without service files',
     !read(join(plain, 'android/app/build.gradle')).includes('com.google.gms.google-services') &&
       !existsSync(join(plain, 'ios', appDir, 'GoogleService-Info.plist')) &&
-      !read(join(plain, 'ios/Podfile')).includes('RNFBApp'),
+      !appDelegate(plain, appDir).includes('FirebaseApp.configure()'),
   );
 }
 
@@ -214,7 +218,8 @@ const full = prebuild('keys', {
     'keys: Firebase with service files',
     read(join(full, 'android/app/build.gradle')).includes('com.google.gms.google-services') &&
       existsSync(join(full, 'android/app/google-services.json')) &&
-      existsSync(join(full, 'ios', appDir, 'GoogleService-Info.plist')),
+      existsSync(join(full, 'ios', appDir, 'GoogleService-Info.plist')) &&
+      appDelegate(full, appDir).includes('FirebaseApp.configure()'),
   );
 }
 
@@ -313,6 +318,5 @@ console.log('\n--- size against a blank Expo app');
   }
 }
 
-rmSync(work, { recursive: true, force: true });
 console.log(`\nnative check: ${failures.length === 0 ? 'passed' : `${failures.length} failed`}`);
 process.exit(failures.length === 0 ? 0 : 1);
