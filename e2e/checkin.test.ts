@@ -6,7 +6,8 @@ import {
   consoleStudios,
   expect,
   focusedScene as scene,
-  openNow,
+  openAt,
+  serverNow,
   shot as picture,
   studioEntry,
   test,
@@ -36,10 +37,11 @@ const openCheckins = async (request: APIRequestContext) =>
 
 /** A classic studio that is open now with check-in. */
 async function studioWithCheckin(request: APIRequestContext) {
+  const now = await serverNow(request);
   const studio = (await consoleStudios(request)).find(
     (s) =>
       s.studioType === 'classic' &&
-      openNow(s) &&
+      openAt(s, now) &&
       !!s.day?.mobileCheck &&
       s.day.waitingTime !== null,
   );
@@ -163,7 +165,7 @@ test('a check-in refused because the studio closed check-in meanwhile', async ({
   await page.getByRole('button', { name: 'Confirm' }).click();
 
   const dialog = page.getByRole('alertdialog');
-  await expect(dialog).toContainText('Check-in is not possible at this studio right now.');
+  await expect(dialog).toContainText('no check-in at the moment');
   await expect(modal).toBeVisible();
   expect(await modal.getByRole('checkbox').allTextContents()).toEqual(chosen);
   await shot(page, 'refused');

@@ -1,13 +1,25 @@
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
 
 import { consoleSecret } from '../playwright.config';
+import { moments, type Moment } from './moments';
 
 /**
  * Every browser test starts from a fresh profile as a returning customer would see the app: the
  * intro pages of a first start and the waxing card's announcement are marked as shown, so the
- * home screen stays on top.
+ * home screen stays on top. It runs at a fixed moment (`test.use({ moment })`, a weekday at noon
+ * unless chosen): the backend's clock jumps there and the page's clock starts from it, both
+ * running on, so a test never depends on the hour it runs or on the moment a test before it left.
  */
-export const test = base.extend<{ skipIntro: void }>({
+export const test = base.extend<{ moment: Moment; clock: void; skipIntro: void }>({
+  moment: [moments.weekdayNoon, { option: true }],
+  clock: [
+    async ({ page, request, moment }, use) => {
+      await consolePost(request, '/clock', { now: moment });
+      await page.clock.install({ time: new Date(moment) });
+      await use();
+    },
+    { auto: true },
+  ],
   skipIntro: [
     async ({ page }, use) => {
       await page.addInitScript(() => {
@@ -26,10 +38,37 @@ export { expect };
 export const focusedScene = (page: Page, route: string) =>
   page.locator(`[data-testid="scene-${route}"]:not([aria-hidden="true"])`);
 
-/** Scenes slide and dialogs fade for up to 500 ms; a picture is taken once they have settled. */
-export async function shot(page: Page, name: string, settle = 600) {
-  await page.waitForTimeout(settle);
+/**
+ * Scenes slide and dialogs fade for up to 500 ms: a picture is taken once nothing moves, that is
+ * once scenes, dialogs and overlays are where they were two frames before and no fade runs. A picture of a
+ * transition caught mid-way (the page's clock paused) passes `settle` false.
+ */
+export async function shot(page: Page, name: string, settle = true) {
+  if (settle) await page.waitForFunction(stillForTwoFrames);
   await page.screenshot({ path: `e2e/artifacts/${name}.png` });
+}
+
+/** Runs in the page: whether what can move stayed put over two animation frames. */
+function stillForTwoFrames(): Promise<boolean> {
+  const moving = '[data-testid^="scene-"], [role="dialog"], [role="alertdialog"], [aria-modal]';
+  const snap = () =>
+    Array.from(document.querySelectorAll(moving))
+      .map((e) => {
+        const r = e.getBoundingClientRect();
+        return `${r.x},${r.y},${r.width},${r.height},${getComputedStyle(e).opacity}`;
+      })
+      .join('|');
+  // CSS fades (the web's modal) run outside the animated values; endless ones are spinners.
+  const fading = () =>
+    document
+      .getAnimations()
+      .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+  const before = snap();
+  return new Promise((resolve) =>
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => resolve(snap() === before && !fading())),
+    ),
+  );
 }
 
 const headers = { 'x-console-secret': consoleSecret };
@@ -57,25 +96,65 @@ export interface ConsoleStudio {
 export const consoleStudios = async (request: APIRequestContext) =>
   (await consoleGet<{ studios: ConsoleStudio[] }>(request, '/studios')).studios;
 
-/** The studio's day is running now. */
-export const openNow = (s: ConsoleStudio) =>
-  !!s.day && Date.parse(s.day.start) <= Date.now() && Date.now() < Date.parse(s.day.end);
+/** The backend's current instant, in milliseconds. */
+export const serverNow = async (request: APIRequestContext) =>
+  Date.parse((await consoleGet<{ now: string }>(request, '/clock')).now);
 
-/** The studio's entry in the home list, scrolled to: the list draws only what is near view. */
+/** The studio's day is running at `now` (the backend's clock, not this machine's). */
+export const openAt = (s: ConsoleStudio, now: number) =>
+  !!s.day && Date.parse(s.day.start) <= now && now < Date.parse(s.day.end);
+
+/**
+ * The studio's entry in the home list, scrolled into view. The list draws only the rows near what
+ * is on screen, so it is paged through from the top one screen at a time, each page awaited until
+ * its rows are drawn: no blind wheel turns racing the list's rendering.
+ */
 export async function studioEntry(page: Page, studio: Pick<ConsoleStudio, '_id'>) {
   const home = focusedScene(page, 'HomeScreen');
+  const list = home.getByTestId('studio-list');
   const entry = home.getByTestId(`studio-item-${studio._id}`);
-  await expect(home.getByTestId('studio-list')).toBeVisible();
-  // From the top of the list, where a return to the home screen may not have left it.
-  await page.mouse.move(195, 500);
-  await page.mouse.wheel(0, -100_000);
-  for (let i = 0; i < 60 && (await entry.count()) === 0; i++) {
-    await page.mouse.move(195, 500);
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(100);
+  await expect(list).toBeVisible();
+  // The list's node carries the ScrollView's own `scrollTo`: set the offset directly.
+  await list.evaluate((el) => (el.scrollTop = 0));
+  for (;;) {
+    await expect.poll(() => list.evaluate(viewportIsDrawn), { message: 'rows drawn' }).toBe(true);
+    if ((await entry.count()) > 0) break;
+    const { moved, height } = await list.evaluate((el) => {
+      const before = el.scrollTop;
+      el.scrollTop = before + el.clientHeight * 0.8;
+      return { moved: el.scrollTop > before, height: el.scrollHeight };
+    });
+    // At the foot of what is drawn so far, the list goes on drawing its next rows.
+    if (!moved) {
+      await expect
+        .poll(() => list.evaluate((el) => el.scrollHeight), {
+          message: `studio ${studio._id} in the home list`,
+        })
+        .toBeGreaterThan(height);
+    }
   }
   await entry.scrollIntoViewIfNeeded();
+  await expect(entry).toBeInViewport();
   return entry;
+}
+
+/** Runs in the page: the list's visible band is covered by drawn rows (no blank gap). */
+export function viewportIsDrawn(list: Element): boolean {
+  const box = list.getBoundingClientRect();
+  const rows = Array.from(list.querySelectorAll('[data-testid^="studio-item-"]'))
+    .map((r) => r.getBoundingClientRect())
+    .filter((r) => r.bottom > box.top && r.top < box.bottom)
+    .sort((a, b) => a.top - b.top);
+  if (rows.length === 0) return list.querySelector('[data-testid^="studio-item-"]') === null;
+  // Rows are separated by a margin; a gap larger than one row means rows are missing.
+  const gapLimit = rows[0].height;
+  let reached = box.top;
+  for (const r of rows) {
+    if (r.top - reached > gapLimit) return false;
+    reached = Math.max(reached, r.bottom);
+  }
+  const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+  return atEnd || box.bottom - reached <= gapLimit;
 }
 
 /** Dismisses the alert dialog that shows `text`. */
