@@ -69,7 +69,7 @@ export default function Sidemenu({ navigation }: ScreenProps<'Sidemenu'>) {
         <Text
           style={styles.version}
           testID="version-line"
-        >{`Version ${version} Build ${build}`}</Text>
+        >{`Version ${version ?? '?'} Build ${build ?? '?'}`}</Text>
       </View>
     </SafeAreaView>
   );

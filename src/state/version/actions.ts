@@ -2,7 +2,7 @@ import { isConnectionFailure } from '../../backend/connectionErrors';
 import { addDays, subDays } from 'date-fns';
 
 import { MessageKeys } from '../../i18n/MessageKeys';
-import { appVersion } from '../../platform/appInfo';
+import { installedVersion } from '../../platform/deviceInfo';
 import { errorAlertLater } from '../alerts/errorAlertLater';
 import { typedAction, type AppThunk } from '../types';
 import { isOlderVersion } from './compareVersions';
@@ -21,12 +21,15 @@ export function versionStatus(
   return VERSION.OK;
 }
 
+const installedVersionName = () => installedVersion().version;
+
 /**
  * Compares the installed version name with the backend's oldest compatible and newest
- * published ones. `readInstalled` is the platform's version name; tests hand in their own.
+ * published ones. `readInstalled` is the platform's version name (the one the side menu
+ * shows); when the platform reports none, nothing is decided and no notice shows.
  */
 export const checkValidAppVersion =
-  (readInstalled: () => string | null | undefined = appVersion): AppThunk =>
+  (readInstalled: () => string | null | undefined = installedVersionName): AppThunk =>
   (dispatch, _getState, { backend }) => {
     backend.call('getAppVersions', [], (error, versions) => {
       if (error && isConnectionFailure(error)) {
