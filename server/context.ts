@@ -1,11 +1,16 @@
 // What every part of the server is handed: the data, the DDP server, the clock, the settings.
 import type { DdpServer, Session } from './ddp/server';
 import type { Store } from './db/store';
+import type { RateLimiter } from './limits/rateLimiter';
+import type { Limits } from './limits/rules';
 
 export interface AppContext {
   store: Store;
   ddp: DdpServer;
   now: () => number;
+  /** Counters of the per-address, per-account and per-recipient limits. */
+  limiter: RateLimiter;
+  limits: Limits;
   bcryptRounds: number;
   /** The configured public address, for links in mails (never taken from a request). */
   publicUrl: string;

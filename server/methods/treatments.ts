@@ -18,6 +18,7 @@ import {
 import { MeteorError } from '../ddp/errors';
 import { randomId } from '../ddp/server';
 import { TreatmentStatus, type Doc } from '../db/store';
+import { limitCheckins } from '../limits/rules';
 import { treatmentDoc } from '../publications';
 
 const productPattern = Obj({ _id: NonEmptyStr(100) }, true);
@@ -64,6 +65,7 @@ export function registerTreatmentMethods(app: AppContext): void {
     const [t] = checkArgs(args, treatmentPattern);
     const user = requireUser(ctx, app);
     if (t.userId !== undefined && t.userId !== user.id) throw new MeteorError(403, 'Access denied');
+    limitCheckins(app, user.id, 'create');
     if (store.currentTreatmentOf(user.id))
       throw new MeteorError(403, 'STUDIO_ALREADY_HAS_TREATMENT');
     if (!checkinOpen(app, t.studioId)) {
@@ -121,6 +123,7 @@ export function registerTreatmentMethods(app: AppContext): void {
     const t = store.treatment(id);
     if (!t) throw new MeteorError(404, 'Treatment not found');
     if (t.userId !== user.id) throw new MeteorError(403, 'STUDIO_NOT_TREATMENT_OWNER');
+    limitCheckins(app, user.id, 'cancel');
     if (t.status !== TreatmentStatus.NOT_SCHEDULED && t.status !== TreatmentStatus.SCHEDULED) {
       throw new MeteorError(403, 'The treatment can no longer be cancelled.');
     }

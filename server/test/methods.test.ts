@@ -39,7 +39,10 @@ const productFor = (studioId: string, gender = 'female') =>
   products.find((p) => p.gender === gender && p.studioEnabled.includes(studioId))!;
 
 beforeAll(async () => {
-  server = await startTestServer();
+  // Dozens of customers sign up here from one address within one frozen minute.
+  server = await startTestServer({
+    limits: { registrationsPerAddress: { limit: 1000, intervalMs: 60_000 } },
+  });
   const c = await connect();
   studios = await c.call('getPublicStudios', true, true);
   products = await c.call('getAllProducts');
