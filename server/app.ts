@@ -65,6 +65,8 @@ export interface RunningServer {
   publicUrl: string;
   /** Steps the studio floor by hand, for a server started without its own timer. */
   floor: Floor;
+  /** Whether the DDP connection with this session id is open. */
+  isConnected(sessionId: string): boolean;
 }
 
 const SERVER_PREFIXES = ['/websocket', '/console', '/mail/', '/pictures/'];
@@ -212,6 +214,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     consoleSecret,
     floor,
     publicUrl: app.publicUrl,
+    isConnected: (id) => [...ddp.sessions].some((s) => s.id === id),
     close() {
       closed ??= (async () => {
         floor.stop();

@@ -12,8 +12,9 @@ export const MAX_MESSAGE_BYTES = 1024 * 1024;
 export const MAX_SUBSCRIPTIONS = 100;
 /** Arguments of one method call or subscription. */
 export const MAX_PARAMS = 100;
-/** Messages waiting to be handled on one connection; past it the connection is closed. */
-export const MAX_QUEUED_MESSAGES = 1000;
+/** Messages, and their bytes, waiting on one connection; past either the connection is closed. */
+export const MAX_QUEUED_MESSAGES = 10_000;
+export const MAX_QUEUED_BYTES = 16 * 1024 * 1024;
 /** Unsent output of one connection; a peer that does not read is closed past it. */
 export const MAX_BUFFERED_BYTES = 8 * 1024 * 1024;
 /** A refused frame is echoed back only when it is this small. */
@@ -92,7 +93,8 @@ export class Session {
   private readonly box = new MergeBox();
   private readonly subs = new Map<string, Subscription>();
   private universalCount = 0;
-  private readonly queue: Record<string, unknown>[] = [];
+  private readonly queue: { msg: Record<string, unknown>; bytes: number }[] = [];
+  private queuedBytes = 0;
   private draining = false;
   private handshakeTimer: NodeJS.Timeout | null = null;
   private heartbeat: NodeJS.Timeout | null = null;
@@ -212,9 +214,16 @@ export class Session {
       return this.connect(record);
     }
     if (!this.connected) return this.sendError('Must connect first', echo);
-    if (this.queue.length >= MAX_QUEUED_MESSAGES) return this.abort();
+    if (
+      this.queue.length >= MAX_QUEUED_MESSAGES ||
+      this.queuedBytes + data.length > MAX_QUEUED_BYTES
+    ) {
+      return this.abort();
+    }
     // One message at a time per connection, in arrival order, as Meteor runs them.
-    this.queue.push(echo === undefined ? { ...record, [TOO_BIG_TO_ECHO]: true } : record);
+    const queued = echo === undefined ? { ...record, [TOO_BIG_TO_ECHO]: true } : record;
+    this.queue.push({ msg: queued, bytes: data.length });
+    this.queuedBytes += data.length;
     if (!this.draining) void this.drain();
   }
 
@@ -222,7 +231,8 @@ export class Session {
     this.draining = true;
     try {
       while (this.queue.length > 0 && !this.closed) {
-        const msg = this.queue.shift()!;
+        const { msg, bytes } = this.queue.shift()!;
+        this.queuedBytes -= bytes;
         try {
           await this.process(msg);
         } catch (err) {
