@@ -82,7 +82,25 @@ export function stringify(value: unknown): string {
   return JSON.stringify(toJSONValue(value));
 }
 
+/** Whether JSON text nests deeper than `max`, found by one scan before anything is built. */
+function nestsDeeper(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > max) return true;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return false;
+}
+
 export function parse(text: string): unknown {
+  if (nestsDeeper(text, MAX_DEPTH)) throw new EJSONError('Too deeply nested');
   return fromJSONValue(JSON.parse(text));
 }
 

@@ -58,6 +58,14 @@ describe('frames that nest or lie', () => {
     await freshClientAnswers();
   });
 
+  it('still takes nesting that real messages could have', async () => {
+    const c = await connect();
+    c.sendRaw(method(`[${'['.repeat(50)}${']'.repeat(50)}]`));
+    const result = await c.next((m) => m.msg === 'result' && m.id === '1');
+    // Decoded, so the argument check is what refuses it.
+    expect(result.error).toMatchObject({ error: 400, reason: 'Match failed' });
+  });
+
   it('echoes a small bad frame but never a large one', async () => {
     const c = await connect();
     const big = { msg: 'bogus', pad: 'x'.repeat(100_000) };

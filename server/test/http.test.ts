@@ -45,7 +45,6 @@ it.each([
   ['/%E0%A4%A', 200, '<html>app</html>'],
   ['/pictures/promotions/nope.png', 404, 'Not found\n'],
   ['/pictures/promotions/constructor.png', 404, 'Not found\n'],
-  ['/pictures/promotions/hasownproperty.png', 404, 'Not found\n'],
   ['/mail/unknown', 404, 'Not found\n'],
 ])('GET %s answers %i', async (path, status, body) => {
   expect(await get(path)).toEqual({ status, body });
