@@ -177,13 +177,15 @@ export class Accounts {
     if (!user) throw new MeteorError(403, 'User not found');
     if (!user.passwordHash) throw new MeteorError(403, 'User has no password set');
     // Guesses at one account are counted wherever they come from; while over, none is tried.
+    // Each attempt counts before its hash runs, so that parallel guesses cannot all slip in;
+    // a right password takes its count back.
     const failures = `login-failures:${user.id}`;
-    const wait = this.app.limiter.blocked(failures, this.app.limits.failedLoginsPerAccount);
+    const wait = this.app.limiter.hit(failures, this.app.limits.failedLoginsPerAccount);
     if (wait !== null) throw tooManyRequests(wait);
     if (!(await digestMatches(digest, user.passwordHash))) {
-      this.app.limiter.hit(failures, this.app.limits.failedLoginsPerAccount);
       throw new MeteorError(403, 'Incorrect password');
     }
+    this.app.limiter.refund(failures);
     return this.loginAs(ctx, user.id, 'password');
   }
 
@@ -235,15 +237,9 @@ export class Accounts {
     this.app.ddp.closeWhere((s) => s.loginTokenHash !== null && set.has(s.loginTokenHash), except);
   }
 
-  /** Refuses a registration from an address that made its share of accounts (before hashing). */
-  assertRegistrationAllowed(session: Session): void {
-    const key = `register:${clientAddress(session)}`;
-    const wait = this.app.limiter.blocked(key, this.app.limits.registrationsPerAddress);
-    if (wait !== null) throw tooManyRequests(wait);
-  }
-
-  countRegistration(session: Session): void {
-    this.app.limiter.hit(
+  /** Counts a registration attempt of the address (before its hash runs) and refuses one past the limit. */
+  limitRegistration(session: Session): void {
+    this.app.limiter.check(
       `register:${clientAddress(session)}`,
       this.app.limits.registrationsPerAddress,
     );

@@ -35,6 +35,12 @@ export class RateLimiter {
     return w && now < w.ends && w.count >= rule.limit ? w.ends - now : null;
   }
 
+  /** Takes back one event counted in the current window (an attempt that turned out fine). */
+  refund(key: string): void {
+    const w = this.windows.get(key);
+    if (w && this.now() < w.ends && w.count > 0) w.count -= 1;
+  }
+
   /** Counts one event and throws Meteor's too-many-requests error when it is over the limit. */
   check(key: string, rule: Rule): void {
     const wait = this.hit(key, rule);

@@ -11,7 +11,7 @@ export const LIMITS = {
   accountsCallsPerAddress: { limit: 60, intervalMs: MINUTE },
   /** Wrong passwords for one account, from anywhere; past it its password logins wait. */
   failedLoginsPerAccount: { limit: 10, intervalMs: MINUTE },
-  /** Accounts created from one address. */
+  /** Registration attempts from one address. */
   registrationsPerAddress: { limit: 20, intervalMs: 10 * MINUTE },
   /** Mails (reset, verification) to one address. */
   mailsPerRecipient: { limit: 3, intervalMs: 15 * MINUTE },

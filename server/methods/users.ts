@@ -85,7 +85,7 @@ export function registerUserMethods(app: AppContext, accounts: Accounts): void {
 
   ddp.method('registerUser', async (ctx, ...args) => {
     const [values, locale] = checkArgs(args, AnyObject, Str(35));
-    accounts.assertRegistrationAllowed(ctx.session);
+    accounts.limitRegistration(ctx.session);
     // The form nests the names under `profile`; flat fields are taken as well.
     const v = readEditable(isPlainObject(values.profile) ? values : { ...values, profile: values });
     const email = checkEmail(v.email);
@@ -122,7 +122,6 @@ export function registerUserMethods(app: AppContext, accounts: Accounts): void {
     if (store.userByEmail(email)) throw new MeteorError(403, 'Email already exists.');
     accounts.assertMailAllowed(user.id, email);
     store.insertUser(user);
-    accounts.countRegistration(ctx.session);
     accounts.sendVerificationMail(user);
   });
 

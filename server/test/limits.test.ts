@@ -70,6 +70,17 @@ describe('login guesses', () => {
     expect(await fromNewConnection('login', right)).toBeUndefined();
   });
 
+  it('let no more than the share through when guesses come in parallel', async () => {
+    const { limit } = LIMITS.failedLoginsPerAccount;
+    const errors = await Promise.all(
+      Array.from({ length: 2 * limit }, (_, i) =>
+        fromNewConnection('login', { user: { email: DEMO.email }, password: digest(`p-${i}`) }),
+      ),
+    );
+    expect(errors.filter((e) => e?.reason === 'Incorrect password')).toHaveLength(limit);
+    expect(errors.filter((e) => e?.error === 'too-many-requests')).toHaveLength(limit);
+  });
+
   it('stop for the address after its share of calls, whatever the account', async () => {
     const { limit } = LIMITS.accountsCallsPerAddress;
     const errors: (Msg | undefined)[] = [];
