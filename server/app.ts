@@ -12,7 +12,7 @@ import type { AppContext } from './context';
 import { openDatabase } from './db/database';
 import { Store } from './db/store';
 import { DdpServer, MAX_MESSAGE_BYTES, type Session } from './ddp/server';
-import { guardConnections, hasOneHost } from './http/guard';
+import { guardConnections, atMostOneHost } from './http/guard';
 import { handleMailPage } from './http/mailPages';
 import { promotionPicture } from './http/pictures';
 import { BodyError } from './http/respond';
@@ -167,7 +167,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
 
   const http = createServer((req, res) => {
-    if (!hasOneHost(req)) {
+    if (!atMostOneHost(req)) {
       res.writeHead(400, { 'content-type': 'text/plain', connection: 'close' });
       res.end('Bad request\n');
       return;
@@ -190,7 +190,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   ddp.attach(wss);
   http.on('upgrade', (req, socket: Socket, head) => {
-    if ((req.url ?? '').split('?')[0] !== '/websocket' || !hasOneHost(req)) {
+    if ((req.url ?? '').split('?')[0] !== '/websocket' || !atMostOneHost(req)) {
       socket.destroy();
       return;
     }

@@ -27,7 +27,7 @@ export function guardConnections(server: Server, timeoutMs = FIRST_REQUEST_TIMEO
 }
 
 /** At most one Host header: with two, a proxy and this server might each pick another. */
-export function hasOneHost(req: IncomingMessage): boolean {
+export function atMostOneHost(req: IncomingMessage): boolean {
   let count = 0;
   for (let i = 0; i < req.rawHeaders.length; i += 2) {
     if (req.rawHeaders[i].toLowerCase() === 'host') count += 1;
