@@ -12,10 +12,14 @@ import { ConsoleRoutes } from './console/routes';
 import type { AppContext } from './context';
 import { openDatabase } from './db/database';
 import { Store } from './db/store';
-import { DdpServer, type Session } from './ddp/server';
+import { DdpServer, MAX_MESSAGE_BYTES, type Session } from './ddp/server';
+import { guardConnections, atMostOneHost } from './http/guard';
 import { handleMailPage } from './http/mailPages';
 import { promotionPicture } from './http/pictures';
+import { BodyError } from './http/respond';
 import { serveWebApp } from './http/static';
+import { RateLimiter } from './limits/rateLimiter';
+import { LIMITS, type Limits } from './limits/rules';
 import { registerCatalogueMethods } from './methods/catalogue';
 import { registerTreatmentMethods } from './methods/treatments';
 import { registerUserMethods } from './methods/users';
@@ -45,7 +49,13 @@ export interface ServerOptions {
   bcryptRounds?: number;
   heartbeatIntervalMs?: number;
   heartbeatTimeoutMs?: number;
+  /** Time a WebSocket has to complete the DDP handshake. */
+  handshakeTimeoutMs?: number;
+  /** Time a new TCP connection has to send its first request. */
+  firstRequestTimeoutMs?: number;
   distDir?: string;
+  /** Replaces some of the per-address, per-account and per-recipient limits. */
+  limits?: Partial<Limits>;
   socialVerifier?: SocialVerifier;
 }
 
@@ -59,6 +69,8 @@ export interface RunningServer {
   publicUrl: string;
   /** Steps the studio floor by hand, for a server started without its own timer. */
   floor: Floor;
+  /** Whether the DDP connection with this session id is open. */
+  isConnected(sessionId: string): boolean;
 }
 
 const SERVER_PREFIXES = ['/websocket', '/console', '/mail/', '/pictures/'];
@@ -97,6 +109,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     now,
     heartbeatIntervalMs: options.heartbeatIntervalMs,
     heartbeatTimeoutMs: options.heartbeatTimeoutMs,
+    handshakeTimeoutMs: options.handshakeTimeoutMs,
     // Only the error itself: method arguments may hold passwords and tokens.
     onInternalError: (where, err) =>
       log(`internal error in ${where}: ${(err as Error)?.stack ?? String(err)}`),
@@ -107,6 +120,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     store,
     ddp,
     now,
+    limiter: new RateLimiter(now),
+    limits: { ...LIMITS, ...options.limits },
     bcryptRounds,
     setClock: clock?.set,
     get publicUrl() {
@@ -157,17 +172,30 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
 
   const http = createServer((req, res) => {
+    if (!atMostOneHost(req)) {
+      res.writeHead(400, { 'content-type': 'text/plain', connection: 'close' });
+      res.end('Bad request\n');
+      return;
+    }
     route(req, res).catch((err) => {
+      if (err instanceof BodyError) {
+        // Said before the rest of an oversized body is read; then the connection ends.
+        if (!res.headersSent)
+          res.writeHead(err.status, { 'content-type': 'text/plain', connection: 'close' });
+        res.end(`${err.message}\n`);
+        return;
+      }
       log(`internal error in HTTP ${req.method}: ${(err as Error)?.stack ?? String(err)}`);
       if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
       res.end('Internal server error\n');
     });
   });
-  // Frames up to this size are read and answered with an error above 1 MiB; bigger ones close.
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 16 * 1024 * 1024 });
+  guardConnections(http, options.firstRequestTimeoutMs);
+  // A bigger frame is refused by the WebSocket layer before it is buffered (close code 1009).
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   ddp.attach(wss);
   http.on('upgrade', (req, socket: Socket, head) => {
-    if ((req.url ?? '').split('?')[0] !== '/websocket') {
+    if ((req.url ?? '').split('?')[0] !== '/websocket' || !atMostOneHost(req)) {
       socket.destroy();
       return;
     }
@@ -193,6 +221,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     consoleSecret,
     floor,
     publicUrl: app.publicUrl,
+    isConnected: (id) => [...ddp.sessions].some((s) => s.id === id),
     close() {
       closed ??= (async () => {
         floor.stop();

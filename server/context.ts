@@ -1,6 +1,8 @@
 // What every part of the server is handed: the data, the DDP server, the clock, the settings.
 import type { DdpServer, Session } from './ddp/server';
 import type { Store } from './db/store';
+import type { RateLimiter } from './limits/rateLimiter';
+import type { Limits } from './limits/rules';
 
 export interface AppContext {
   store: Store;
@@ -8,6 +10,9 @@ export interface AppContext {
   now: () => number;
   /** Jumps the clock; only on a server started at a chosen instant. */
   setClock?: (instant: number) => void;
+  /** Counters of the per-address, per-account and per-recipient limits. */
+  limiter: RateLimiter;
+  limits: Limits;
   bcryptRounds: number;
   /** The configured public address, for links in mails (never taken from a request). */
   publicUrl: string;

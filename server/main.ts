@@ -99,6 +99,11 @@ async function main(): Promise<void> {
     console.log(
       `  console secret (generated; set ORLIM_CONSOLE_SECRET to fix it): ${server.consoleSecret}`,
     );
+  if (opts.host === '0.0.0.0' || opts.host === '::')
+    console.log(
+      '  listening on all interfaces: anyone on this network can reach the app and the console' +
+        ' page (start with --host 127.0.0.1 to keep it to this machine)',
+    );
   const passwordNote = process.env.ORLIM_DEMO_PASSWORD
     ? '(from ORLIM_DEMO_PASSWORD)'
     : demoPassword;

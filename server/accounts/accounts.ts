@@ -14,6 +14,8 @@ import {
 import { MatchError, MeteorError } from '../ddp/errors';
 import { randomId, type MethodContext, type Session } from '../ddp/server';
 import type { UserRow } from '../db/store';
+import { tooManyRequests } from '../limits/rateLimiter';
+import { clientAddress } from '../limits/rules';
 import { digestMatches, hashDigest, hashToken, randomSecret, sha256Hex } from './passwords';
 
 const DAY = 86_400_000;
@@ -97,7 +99,9 @@ export class Accounts {
 
   register(): void {
     const { ddp } = this.app;
+    // Meteor's rule, per connection (the app reads its error), and the same methods per address.
     ddp.rateLimit(RATE_LIMITED_METHODS, { limit: 5, intervalMs: 10_000 });
+    ddp.rateLimitPerAddress(RATE_LIMITED_METHODS, this.app.limits.accountsCallsPerAddress);
     ddp.method('login', (ctx, ...args) => this.login(ctx, args));
     ddp.method('logout', (ctx, ...args) => {
       checkArgs(args);
@@ -172,9 +176,16 @@ export class Accounts {
         : null;
     if (!user) throw new MeteorError(403, 'User not found');
     if (!user.passwordHash) throw new MeteorError(403, 'User has no password set');
+    // Guesses at one account are counted wherever they come from; while over, none is tried.
+    // Each attempt counts before its hash runs, so that parallel guesses cannot all slip in;
+    // a right password takes its count back.
+    const failures = `login-failures:${user.id}`;
+    const wait = this.app.limiter.hit(failures, this.app.limits.failedLoginsPerAccount);
+    if (wait !== null) throw tooManyRequests(wait);
     if (!(await digestMatches(digest, user.passwordHash))) {
       throw new MeteorError(403, 'Incorrect password');
     }
+    this.app.limiter.refund(failures);
     return this.loginAs(ctx, user.id, 'password');
   }
 
@@ -226,9 +237,33 @@ export class Accounts {
     this.app.ddp.closeWhere((s) => s.loginTokenHash !== null && set.has(s.loginTokenHash), except);
   }
 
+  /** Counts a registration attempt of the address (before its hash runs) and refuses one past the limit. */
+  limitRegistration(session: Session): void {
+    this.app.limiter.check(
+      `register:${clientAddress(session)}`,
+      this.app.limits.registrationsPerAddress,
+    );
+  }
+
+  /** Throws when a mail to this address, for this account, would be over a limit. */
+  assertMailAllowed(userId: string, address: string): void {
+    const { limiter } = this.app;
+    const wait =
+      limiter.blocked(`mail-to:${address.toLowerCase()}`, this.app.limits.mailsPerRecipient) ??
+      limiter.blocked(`mail-for:${userId}`, this.app.limits.mailsPerAccount);
+    if (wait !== null) throw tooManyRequests(wait);
+  }
+
+  private countMail(userId: string, address: string): void {
+    this.assertMailAllowed(userId, address);
+    this.app.limiter.hit(`mail-to:${address.toLowerCase()}`, this.app.limits.mailsPerRecipient);
+    this.app.limiter.hit(`mail-for:${userId}`, this.app.limits.mailsPerAccount);
+  }
+
   forgotPassword(email: string): void {
     const user = this.store.userByEmail(email);
     if (!user) throw new MeteorError(403, 'User not found');
+    this.countMail(user.id, user.email);
     const token = randomSecret();
     this.store.insertEmailToken(hashToken(token), user.id, 'reset', user.email, this.app.now());
     const link = `${this.app.publicUrl}/mail/reset-password/${token}`;
@@ -243,6 +278,7 @@ export class Accounts {
   }
 
   sendVerificationMail(user: UserRow): void {
+    this.countMail(user.id, user.email);
     const token = randomSecret();
     this.store.insertEmailToken(hashToken(token), user.id, 'verify', user.email, this.app.now());
     const link = `${this.app.publicUrl}/mail/verify-email/${token}`;

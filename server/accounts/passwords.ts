@@ -1,17 +1,17 @@
 // Passwords are stored as bcrypt over the SHA-256 hex digest that Meteor clients send.
-import bcrypt from 'bcryptjs';
 import { createHash, randomBytes } from 'node:crypto';
+import { bcryptCompare, bcryptHash } from './bcryptWorkers';
 
 export function sha256Hex(text: string): string {
   return createHash('sha256').update(text, 'utf8').digest('hex');
 }
 
 export function hashDigest(digest: string, rounds: number): Promise<string> {
-  return bcrypt.hash(digest, rounds);
+  return bcryptHash(digest, rounds);
 }
 
 export function digestMatches(digest: string, hash: string): Promise<boolean> {
-  return bcrypt.compare(digest, hash);
+  return bcryptCompare(digest, hash);
 }
 
 const SECRET_ALPHABET = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789-_';

@@ -119,7 +119,7 @@ export class ConsoleRoutes {
   }
 
   private async login(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const form = new URLSearchParams(await readBody(req).catch(() => ''));
+    const form = new URLSearchParams(await readBody(req));
     if (!sameSecret(form.get('secret') ?? '', this.secret)) {
       sendHtml(
         res,

@@ -30,37 +30,51 @@ export function toJSONValue(value: unknown): unknown {
 
 export class EJSONError extends Error {}
 
-export function fromJSONValue(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(fromJSONValue);
+/** Deeper input is refused: no DDP message of ours nests further, and recursion must stay bounded. */
+export const MAX_DEPTH = 64;
+
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+// The range of a JavaScript date, so that every decoded $date is a valid one.
+const MAX_TIME = 8.64e15;
+
+export function fromJSONValue(value: unknown, depth = 0): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (depth >= MAX_DEPTH) throw new EJSONError('Too deeply nested');
+  if (Array.isArray(value)) return value.map((v) => fromJSONValue(v, depth + 1));
   if (!isPlainObject(value)) return value;
   const keys = Object.keys(value);
   if (keys.length === 1) {
     const v = value[keys[0]];
     switch (keys[0]) {
       case '$date':
-        if (typeof v !== 'number') throw new EJSONError('Bad $date');
+        if (typeof v !== 'number' || !(Math.abs(v) <= MAX_TIME)) throw new EJSONError('Bad $date');
         return new Date(v);
       case '$binary':
-        if (typeof v !== 'string') throw new EJSONError('Bad $binary');
+        if (typeof v !== 'string' || !BASE64.test(v)) throw new EJSONError('Bad $binary');
         return new Uint8Array(Buffer.from(v, 'base64'));
       case '$InfNaN':
         if (v === 1) return Infinity;
         if (v === -1) return -Infinity;
         if (v === 0) return NaN;
         throw new EJSONError('Bad $InfNaN');
-      case '$escape': {
+      case '$escape':
         if (!isPlainObject(v)) throw new EJSONError('Bad $escape');
-        const out: Record<string, unknown> = {};
-        for (const [k, inner] of Object.entries(v)) out[k] = fromJSONValue(inner);
-        return out;
-      }
+        return decodeObject(v, depth + 1);
     }
   }
   if (keys.length === 2 && '$type' in value && '$value' in value) {
-    throw new EJSONError(`Unknown EJSON type ${String(value.$type)}`);
+    throw new EJSONError(`Unknown EJSON type ${String(value.$type).slice(0, 40)}`);
   }
+  return decodeObject(value, depth);
+}
+
+function decodeObject(value: Record<string, unknown>, depth: number): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const k of keys) out[k] = fromJSONValue(value[k]);
+  for (const k of Object.keys(value)) {
+    // JSON.parse makes "__proto__" an own key; assigning it here would set the prototype.
+    if (k === '__proto__') throw new EJSONError('Bad key __proto__');
+    out[k] = fromJSONValue(value[k], depth + 1);
+  }
   return out;
 }
 
@@ -68,7 +82,25 @@ export function stringify(value: unknown): string {
   return JSON.stringify(toJSONValue(value));
 }
 
+/** Whether JSON text nests deeper than `max`, found by one scan before anything is built. */
+function nestsDeeper(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > max) return true;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return false;
+}
+
 export function parse(text: string): unknown {
+  if (nestsDeeper(text, MAX_DEPTH)) throw new EJSONError('Too deeply nested');
   return fromJSONValue(JSON.parse(text));
 }
 

@@ -9,10 +9,23 @@ export type DataMessage =
   | { msg: 'changed'; collection: string; id: string; fields?: Fields; cleared?: string[] }
   | { msg: 'removed'; collection: string; id: string };
 
-type Providers = Map<string, Fields>;
+interface MergedDoc {
+  /** In subscription order: the earliest provider of a field wins. */
+  providers: Map<string, Fields>;
+  /** The merged fields as the client holds them, kept up to date so that each flush is linear. */
+  view: Fields;
+}
+
+function mergeAll(providers: Map<string, Fields>): Fields {
+  const out: Fields = {};
+  for (const fields of providers.values()) {
+    for (const [k, v] of Object.entries(fields)) if (!(k in out) && v !== undefined) out[k] = v;
+  }
+  return out;
+}
 
 export class MergeBox {
-  private readonly docs = new Map<string, Map<string, Providers>>();
+  private readonly docs = new Map<string, Map<string, MergedDoc>>();
   /** Visible state of each document touched since the last flush, as it was before the touch. */
   private readonly before = new Map<
     string,
@@ -22,8 +35,8 @@ export class MergeBox {
   /** Sets (or with null withdraws) what one subscription provides for a document. */
   provide(subKey: string, collection: string, id: string, fields: Fields | null): void {
     let coll = this.docs.get(collection);
-    const providers = coll?.get(id);
-    const current = providers?.get(subKey);
+    const doc = coll?.get(id);
+    const current = doc?.providers.get(subKey);
     if (
       fields === null ? current === undefined : current !== undefined && equals(current, fields)
     ) {
@@ -31,38 +44,48 @@ export class MergeBox {
     }
     const key = `${collection}\u0000${id}`;
     if (!this.before.has(key))
-      this.before.set(key, { collection, id, view: this.view(collection, id) });
+      this.before.set(key, { collection, id, view: doc ? { ...doc.view } : null });
     if (!coll) {
       coll = new Map();
       this.docs.set(collection, coll);
     }
+    if (!doc) {
+      const providers = new Map([[subKey, fields!]]);
+      coll.set(id, { providers, view: mergeAll(providers) });
+      return;
+    }
     if (fields === null) {
-      providers!.delete(subKey);
-      if (providers!.size === 0) coll.delete(id);
-      if (coll.size === 0) this.docs.delete(collection);
-    } else if (providers) {
-      providers.set(subKey, fields);
+      doc.providers.delete(subKey);
+      if (doc.providers.size === 0) {
+        coll.delete(id);
+        if (coll.size === 0) this.docs.delete(collection);
+      } else {
+        doc.view = mergeAll(doc.providers);
+      }
+    } else if (current === undefined) {
+      // A new provider comes last: it can only fill fields that nobody provides yet.
+      doc.providers.set(subKey, fields);
+      for (const [k, v] of Object.entries(fields)) {
+        if (!(k in doc.view) && v !== undefined) doc.view[k] = v;
+      }
     } else {
-      coll.set(id, new Map([[subKey, fields]]));
+      doc.providers.set(subKey, fields);
+      doc.view = mergeAll(doc.providers);
     }
   }
 
   view(collection: string, id: string): Fields | null {
-    const providers = this.docs.get(collection)?.get(id);
-    if (!providers) return null;
-    const out: Fields = {};
-    for (const fields of providers.values()) {
-      for (const [k, v] of Object.entries(fields)) if (!(k in out) && v !== undefined) out[k] = v;
-    }
-    return out;
+    const doc = this.docs.get(collection)?.get(id);
+    return doc ? { ...doc.view } : null;
   }
 
   /** The net differences since the last flush, at most one message per document. */
   flush(): DataMessage[] {
     const out: DataMessage[] = [];
     for (const { collection, id, view: old } of this.before.values()) {
-      const now = this.view(collection, id);
-      if (old === null && now !== null) out.push({ msg: 'added', collection, id, fields: now });
+      const now = this.docs.get(collection)?.get(id)?.view ?? null;
+      if (old === null && now !== null)
+        out.push({ msg: 'added', collection, id, fields: { ...now } });
       else if (old !== null && now === null) out.push({ msg: 'removed', collection, id });
       else if (old !== null && now !== null) {
         const fields: Fields = {};

@@ -5,8 +5,20 @@ import type { WebSocket, WebSocketServer } from 'ws';
 import { EJSONError, parse, stringify } from './ejson';
 import { MeteorError, toWireError, wireError, type WireError } from './errors';
 import { MergeBox, type Fields } from './mergebox';
+import { RateLimiter, tooManyRequests } from '../limits/rateLimiter';
 
 export const MAX_MESSAGE_BYTES = 1024 * 1024;
+/** Named subscriptions one connection may hold; the app needs about a dozen. */
+export const MAX_SUBSCRIPTIONS = 100;
+/** Arguments of one method call or subscription. */
+export const MAX_PARAMS = 100;
+/** Messages, and their bytes, waiting on one connection; past either the connection is closed. */
+export const MAX_QUEUED_MESSAGES = 10_000;
+export const MAX_QUEUED_BYTES = 16 * 1024 * 1024;
+/** Unsent output of one connection; a peer that does not read is closed past it. */
+export const MAX_BUFFERED_BYTES = 8 * 1024 * 1024;
+/** A refused frame is echoed back only when it is this small. */
+const MAX_ECHO_BYTES = 4096;
 
 export interface PublishedDoc {
   collection: string;
@@ -42,6 +54,8 @@ export interface DdpServerOptions {
   now?: () => number;
   heartbeatIntervalMs?: number;
   heartbeatTimeoutMs?: number;
+  /** Time a new connection has to complete the DDP handshake (0: no limit). */
+  handshakeTimeoutMs?: number;
   onInternalError?: (where: string, err: unknown) => void;
   /**
    * Test-only: methods whose answer is never sent (their work is done and published), so a test
@@ -69,6 +83,9 @@ interface Subscription {
   docs: Set<string>;
 }
 
+/** Marks a queued message too large to be echoed back in an error. */
+const TOO_BIG_TO_ECHO = Symbol('tooBigToEcho');
+
 const docKey = (collection: string, id: string) => `${collection}\u0000${id}`;
 
 export class Session {
@@ -82,20 +99,42 @@ export class Session {
   private readonly box = new MergeBox();
   private readonly subs = new Map<string, Subscription>();
   private universalCount = 0;
-  private queue: Promise<void> = Promise.resolve();
+  private readonly queue: { msg: Record<string, unknown>; bytes: number }[] = [];
+  private queuedBytes = 0;
+  private draining = false;
+  private handshakeTimer: NodeJS.Timeout | null = null;
   private heartbeat: NodeJS.Timeout | null = null;
   private pingTimeout: NodeJS.Timeout | null = null;
-  private readonly rateWindows = new Map<string, { start: number; count: number }>();
+  // Meteor's per-connection rule: a new connection starts its counts afresh.
+  private readonly rateWindows: RateLimiter;
   readonly closeHandlers: (() => void)[] = [];
+  /** The peer's address, kept: the socket forgets it once closed. */
+  readonly address: string;
 
   constructor(
     private readonly server: DdpServer,
     private readonly socket: WebSocket,
     readonly request: IncomingMessage,
   ) {
-    socket.on('message', (data: Buffer, isBinary: boolean) => this.receive(data, isBinary));
+    this.address = request.socket.remoteAddress ?? 'unknown';
+    this.rateWindows = new RateLimiter(server.now);
+    socket.on('message', (data: Buffer, isBinary: boolean) => {
+      try {
+        this.receive(data, isBinary);
+      } catch (err) {
+        // Whatever a frame holds, its handling never takes the process down.
+        this.server.onInternalError('frame', err);
+        this.sendError('Internal server error');
+      }
+    });
     socket.on('close', () => this.teardown());
     socket.on('error', () => this.teardown());
+    const { handshakeTimeoutMs } = server;
+    if (handshakeTimeoutMs > 0) {
+      this.handshakeTimer = setTimeout(() => {
+        if (!this.connected) this.abort();
+      }, handshakeTimeoutMs);
+    }
     this.resetHeartbeat();
   }
 
@@ -106,6 +145,8 @@ export class Session {
   send(msg: Record<string, unknown>): void {
     if (this.closed || this.socket.readyState !== this.socket.OPEN) return;
     this.socket.send(stringify(msg));
+    // A peer that sends but never reads would make this buffer grow without end.
+    if (this.socket.bufferedAmount > MAX_BUFFERED_BYTES) this.abort();
   }
 
   close(): void {
@@ -114,11 +155,19 @@ export class Session {
     this.teardown();
   }
 
+  /** Drops the connection at once, without a closing handshake the peer may never answer. */
+  private abort(): void {
+    this.socket.terminate();
+    this.teardown();
+  }
+
   private teardown(): void {
     if (this.closed) return;
     this.closed = true;
     if (this.heartbeat) clearTimeout(this.heartbeat);
     if (this.pingTimeout) clearTimeout(this.pingTimeout);
+    if (this.handshakeTimer) clearTimeout(this.handshakeTimer);
+    this.queue.length = 0;
     this.server.sessions.delete(this);
     for (const fn of this.closeHandlers) fn();
   }
@@ -146,6 +195,7 @@ export class Session {
   }
 
   private receive(data: Buffer, isBinary: boolean): void {
+    if (this.closed) return;
     // Any frame shows the peer is alive, whatever it holds.
     this.resetHeartbeat();
     if (data.length > MAX_MESSAGE_BYTES) return this.sendError('Message too large');
@@ -157,6 +207,7 @@ export class Session {
         return this.sendError('Parse error');
       throw err;
     }
+    const echo = data.length <= MAX_ECHO_BYTES ? msg : undefined;
     const record = msg as Record<string, unknown> | null;
     if (
       record === null ||
@@ -164,17 +215,47 @@ export class Session {
       Array.isArray(record) ||
       typeof record.msg !== 'string'
     ) {
-      return this.sendError('Bad request', msg);
+      return this.sendError('Bad request', echo);
     }
     if (record.msg === 'connect') {
-      if (this.connected) return this.sendError('Already connected', msg);
+      if (this.connected) return this.sendError('Already connected', echo);
       return this.connect(record);
     }
-    if (!this.connected) return this.sendError('Must connect first', msg);
+    if (!this.connected) return this.sendError('Must connect first', echo);
+    if (
+      this.queue.length >= MAX_QUEUED_MESSAGES ||
+      this.queuedBytes + data.length > MAX_QUEUED_BYTES
+    ) {
+      return this.abort();
+    }
     // One message at a time per connection, in arrival order, as Meteor runs them.
-    this.queue = this.queue
-      .then(() => this.process(record))
-      .catch((err) => this.server.onInternalError('message', err));
+    const queued = echo === undefined ? { ...record, [TOO_BIG_TO_ECHO]: true } : record;
+    this.queue.push({ msg: queued, bytes: data.length });
+    this.queuedBytes += data.length;
+    if (!this.draining) void this.drain();
+  }
+
+  private async drain(): Promise<void> {
+    this.draining = true;
+    try {
+      while (this.queue.length > 0 && !this.closed) {
+        const { msg, bytes } = this.queue.shift()!;
+        this.queuedBytes -= bytes;
+        try {
+          await this.process(msg);
+        } catch (err) {
+          this.server.onInternalError('message', err);
+        }
+        // Let other connections and the network in between two messages of this one.
+        await new Promise<void>((resolve) => setImmediate(resolve));
+      }
+    } finally {
+      this.draining = false;
+    }
+  }
+
+  private echoOf(msg: Record<string, unknown>): Record<string, unknown> | undefined {
+    return TOO_BIG_TO_ECHO in msg ? undefined : msg;
   }
 
   private connect(msg: Record<string, unknown>): void {
@@ -187,6 +268,7 @@ export class Session {
       return;
     }
     this.connected = true;
+    if (this.handshakeTimer) clearTimeout(this.handshakeTimer);
     this.server.sessions.add(this);
     this.send({ msg: 'connected', session: this.id });
     for (const pub of this.server.universalPublications) {
@@ -216,7 +298,7 @@ export class Session {
       case 'method':
         return this.onMethod(msg);
       default:
-        this.sendError('Bad request', msg);
+        this.sendError('Bad request', this.echoOf(msg));
     }
   }
 
@@ -227,9 +309,18 @@ export class Session {
       typeof name !== 'string' ||
       (params !== undefined && !Array.isArray(params))
     ) {
-      return this.sendError('Malformed subscription', msg);
+      return this.sendError('Malformed subscription', this.echoOf(msg));
     }
     if (this.subs.has(id)) return;
+    if (params !== undefined && params.length > MAX_PARAMS) {
+      this.send({ msg: 'nosub', id, error: wireError(400, 'Match failed') });
+      return;
+    }
+    if (this.subs.size - this.universalCount >= MAX_SUBSCRIPTIONS) {
+      const reason = `Too many subscriptions on this connection (at most ${MAX_SUBSCRIPTIONS})`;
+      this.send({ msg: 'nosub', id, error: wireError('too-many-subscriptions', reason) });
+      return;
+    }
     const pub = this.server.publications.get(name);
     if (!pub) {
       const reason = `Subscription '${name}' not found`;
@@ -276,7 +367,7 @@ export class Session {
 
   private onUnsub(msg: Record<string, unknown>): void {
     const { id } = msg;
-    if (typeof id !== 'string') return this.sendError('Bad request', msg);
+    if (typeof id !== 'string') return this.sendError('Bad request', this.echoOf(msg));
     const sub = this.subs.get(id);
     if (sub && sub.id !== null) {
       this.subs.delete(id);
@@ -323,22 +414,8 @@ export class Session {
 
   private rateLimited(name: string): WireError | null {
     const rule = this.server.rateRules.get(name);
-    if (!rule) return null;
-    const now = this.server.now();
-    let w = this.rateWindows.get(name);
-    if (!w || now - w.start >= rule.intervalMs) {
-      w = { start: now, count: 0 };
-      this.rateWindows.set(name, w);
-    }
-    w.count += 1;
-    if (w.count <= rule.limit) return null;
-    const timeToReset = w.start + rule.intervalMs - now;
-    const seconds = Math.ceil(timeToReset / 1000);
-    return wireError(
-      'too-many-requests',
-      `Error, too many requests. Please slow down. You must wait ${seconds} seconds before trying again.`,
-      { timeToReset },
-    );
+    const wait = rule ? this.rateWindows.hit(name, rule) : null;
+    return wait === null ? null : this.toWire('rate limit', tooManyRequests(wait));
   }
 
   private async onMethod(msg: Record<string, unknown>): Promise<void> {
@@ -349,11 +426,15 @@ export class Session {
       (params !== undefined && !Array.isArray(params)) ||
       (randomSeed !== undefined && typeof randomSeed !== 'string')
     ) {
-      return this.sendError('Malformed method invocation', msg);
+      return this.sendError('Malformed method invocation', this.echoOf(msg));
     }
     this.server.countCall(method);
     let result: unknown;
-    let error: WireError | null = this.rateLimited(method);
+    let error: WireError | null =
+      this.rateLimited(method) ?? this.server.addressLimited(method, this.address);
+    // Surplus arguments fail the argument check anyway; spreading this many would overflow.
+    if (!error && params !== undefined && params.length > MAX_PARAMS)
+      error = wireError(400, 'Match failed');
     const handler = this.server.methods.get(method);
     if (!error && !handler) error = wireError(404, `Method '${method}' not found`);
     if (!error && handler) {
@@ -388,9 +469,12 @@ export class DdpServer {
   readonly universalPublications: Publication[] = [];
   readonly methods = new Map<string, MethodHandler>();
   readonly rateRules = new Map<string, RateRule>();
+  private readonly addressRules = new Map<string, RateRule>();
+  private readonly addressLimiter: RateLimiter;
   readonly now: () => number;
   readonly heartbeatIntervalMs: number;
   readonly heartbeatTimeoutMs: number;
+  readonly handshakeTimeoutMs: number;
   private readonly internalError: (where: string, err: unknown) => void;
   private pending = new Set<string>();
   private flushScheduled = false;
@@ -401,7 +485,9 @@ export class DdpServer {
     this.now = options.now ?? Date.now;
     this.heartbeatIntervalMs = options.heartbeatIntervalMs ?? 15_000;
     this.heartbeatTimeoutMs = options.heartbeatTimeoutMs ?? 15_000;
+    this.handshakeTimeoutMs = options.handshakeTimeoutMs ?? 5_000;
     this.internalError = options.onInternalError ?? (() => {});
+    this.addressLimiter = new RateLimiter(this.now);
     this.heldAnswers = new Set(
       options.holdAnswersOf ??
         (process.env.ORLIM_TEST_HOLD_ANSWERS ?? '')
@@ -439,6 +525,19 @@ export class DdpServer {
 
   rateLimit(names: string[], rule: RateRule): void {
     for (const name of names) this.rateRules.set(name, rule);
+  }
+
+  /** The same rule per client address: a new connection does not reset it. */
+  rateLimitPerAddress(names: string[], rule: RateRule): void {
+    for (const name of names) this.addressRules.set(name, rule);
+  }
+
+  addressLimited(method: string, address: string): WireError | null {
+    const rule = this.addressRules.get(method);
+    const wait = rule ? this.addressLimiter.hit(`${method}\u0000${address}`, rule) : null;
+    if (wait === null) return null;
+    const err = tooManyRequests(wait);
+    return wireError(err.error, err.reason, err.details);
   }
 
   attach(wss: WebSocketServer): void {

@@ -1,12 +1,12 @@
 // Promotion pictures: small abstract artwork drawn here as SVG and served as PNG.
 import { Resvg } from '@resvg/resvg-js';
 
-const palettes: Record<string, [string, string, string]> = {
-  summer: ['#CE0637', '#F7B267', '#FFF4E0'],
-  friend: ['#b00c3a', '#e57373', '#FDEBEE'],
-  graz: ['#353240', '#7B7A83', '#EAEAEB'],
-  card: ['#A37A1A', '#CE0637', '#FFF8E7'],
-};
+const palettes = new Map<string, [string, string, string]>([
+  ['summer', ['#CE0637', '#F7B267', '#FFF4E0']],
+  ['friend', ['#b00c3a', '#e57373', '#FDEBEE']],
+  ['graz', ['#353240', '#7B7A83', '#EAEAEB']],
+  ['card', ['#A37A1A', '#CE0637', '#FFF8E7']],
+]);
 
 function artwork(key: string, [a, b, c]: [string, string, string]): string {
   const seed = [...key].reduce((s, ch) => s + ch.charCodeAt(0), 0);
@@ -28,7 +28,8 @@ const cache = new Map<string, Buffer>();
 
 /** The PNG for a promotion key, or null for an unknown one. */
 export function promotionPicture(key: string): Buffer | null {
-  const palette = palettes[key];
+  // A map, not an object: a name like "constructor" must not find an inherited member.
+  const palette = palettes.get(key);
   if (!palette) return null;
   let png = cache.get(key);
   if (!png) {

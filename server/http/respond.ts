@@ -46,19 +46,24 @@ export class BodyError extends Error {
   }
 }
 
+/** The body as text; past the limit, a 413 that the caller answers before the rest arrives. */
 export function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     let size = 0;
     const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
       if (size > MAX_BODY_BYTES) {
+        // Keep reading into nothing: a socket torn down mid-upload would reset the answer.
+        req.off('data', onData);
+        chunks.length = 0;
+        req.resume();
         reject(new BodyError(413, 'Request body too large'));
-        req.destroy();
         return;
       }
       chunks.push(chunk);
-    });
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });

@@ -18,6 +18,7 @@ import {
 import { MeteorError } from '../ddp/errors';
 import { randomId } from '../ddp/server';
 import { TreatmentStatus, type Doc } from '../db/store';
+import { limitCheckins } from '../limits/rules';
 import { treatmentDoc } from '../publications';
 import { answerBadArguments, Refusal } from './refusals';
 
@@ -70,6 +71,7 @@ export function registerTreatmentMethods(app: AppContext): void {
     const [t] = checkArgs(args, treatmentPattern);
     const user = requireUser(ctx, app);
     if (t.userId !== undefined && t.userId !== user.id) throw new MeteorError(403, 'Access denied');
+    limitCheckins(app, user.id, 'create');
     if (store.currentTreatmentOf(user.id)) throw new MeteorError(403, Refusal.alreadyCheckedIn);
     const refusal = checkinRefusal(app, t.studioId);
     if (refusal) throw new MeteorError(403, refusal);
@@ -128,6 +130,7 @@ export function registerTreatmentMethods(app: AppContext): void {
     const t = store.treatment(id);
     if (!t) throw new MeteorError(404, Refusal.cannotCancel);
     if (t.userId !== user.id) throw new MeteorError(403, Refusal.cannotCancel);
+    limitCheckins(app, user.id, 'cancel');
     if (t.status !== TreatmentStatus.NOT_SCHEDULED && t.status !== TreatmentStatus.SCHEDULED) {
       throw new MeteorError(403, Refusal.cannotCancel);
     }

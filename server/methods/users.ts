@@ -86,6 +86,7 @@ export function registerUserMethods(app: AppContext, accounts: Accounts): void {
 
   ddp.method('registerUser', async (ctx, ...args) => {
     const [values, locale] = checkArgs(args, AnyObject, Str(35));
+    accounts.limitRegistration(ctx.session);
     // The form nests the names under `profile`; flat fields are taken as well.
     const v = readEditable(isPlainObject(values.profile) ? values : { ...values, profile: values });
     const email = checkEmail(v.email);
@@ -120,6 +121,7 @@ export function registerUserMethods(app: AppContext, accounts: Accounts): void {
     };
     // The hash took a while: another registration may have taken the address meanwhile.
     if (store.userByEmail(email)) throw new MeteorError(403, 'Email already exists.');
+    accounts.assertMailAllowed(user.id, email);
     store.insertUser(user);
     accounts.sendVerificationMail(user);
   });
@@ -168,6 +170,8 @@ export function registerUserMethods(app: AppContext, accounts: Accounts): void {
       const email = checkEmail(v.email);
       const owner = store.userByEmail(email);
       if (owner && owner.id !== user.id) throw new MeteorError(403, 'Email already exists.');
+      // Refused before anything changes: the address must not flip without its mail.
+      accounts.assertMailAllowed(user.id, email);
       user.email = email;
       user.emailVerified = false;
       newAddress = true;

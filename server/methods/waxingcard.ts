@@ -7,13 +7,13 @@ import { checkArgs, NonEmptyStr } from '../ddp/check';
 import { MeteorError } from '../ddp/errors';
 import { randomId } from '../ddp/server';
 import type { ReceiptRow, Transaction, UserRow, WaxingcardRow } from '../db/store';
-import { AttemptLimiter } from '../limits/attempts';
+import { LIMITS } from '../limits/rules';
 import { studioZone } from '../seed/days';
 import { dateKey, localDate } from '../seed/zoned';
 import { answerBadArguments, Refusal } from './refusals';
 
 /** Receipt attempts per account: a person scans a few, a guesser would need millions. */
-export const RECEIPT_ATTEMPTS = { attempts: 10, windowMs: 10 * 60_000 };
+export const RECEIPT_ATTEMPTS = LIMITS.receiptAttemptsPerAccount;
 
 export function cardDoc(c: WaxingcardRow): Record<string, unknown> {
   return {
@@ -51,8 +51,6 @@ function isVisitOf(app: AppContext, receipt: ReceiptRow, user: UserRow): boolean
 
 export function registerWaxingcardMethods(app: AppContext): void {
   const { ddp, store } = app;
-  const receiptAttempts = new AttemptLimiter(RECEIPT_ATTEMPTS, app.now);
-
   ddp.method('getWaxingcardForCurrentUser', (ctx, ...args) => {
     checkArgs(args);
     const card = store.cardOf(requireUser(ctx, app).id);
@@ -81,8 +79,8 @@ export function registerWaxingcardMethods(app: AppContext): void {
   ddp.method('addReiceiptByBarcode', (ctx, ...args) => {
     const [barcode, number] = checkArgs(args, NonEmptyStr(200), NonEmptyStr(100));
     const user = requireUser(ctx, app);
-    const wait = receiptAttempts.hit(user.id);
-    if (wait > 0)
+    const wait = app.limiter.hit(`receipt:${user.id}`, app.limits.receiptAttemptsPerAccount);
+    if (wait !== null)
       throw new MeteorError('too-many-requests', Refusal.tooManyAttempts, { timeToReset: wait });
     const card = store.cardOf(user.id);
     if (!card || card.number !== number) throw receiptError('WAXINGCARD_NOT_FOUND');

@@ -1,5 +1,6 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CONSOLE_SECRET, startTestServer, type TestServer } from './ddpClient';
@@ -43,6 +44,7 @@ it.each([
   ['/%00', 200, '<html>app</html>'],
   ['/%E0%A4%A', 200, '<html>app</html>'],
   ['/pictures/promotions/nope.png', 404, 'Not found\n'],
+  ['/pictures/promotions/constructor.png', 404, 'Not found\n'],
   ['/mail/unknown', 404, 'Not found\n'],
 ])('GET %s answers %i', async (path, status, body) => {
   expect(await get(path)).toEqual({ status, body });
@@ -98,4 +100,45 @@ it('the console API sets feature flags and app versions for the app', async () =
     minCompatibleVersion: '1.0.0',
     latestVersion: '2.4.0',
   });
+});
+
+/** A raw POST of `size` bytes, answered or reset. */
+function post(path: string, size: number, headers: Record<string, string> = {}) {
+  return new Promise<{ status: number } | { error: string }>((resolve) => {
+    const req = request(
+      { host: '127.0.0.1', port: server.port, path, method: 'POST', headers },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve({ status: res.statusCode! }));
+      },
+    );
+    req.on('error', (err: NodeJS.ErrnoException) => resolve({ error: err.code ?? err.message }));
+    req.end(Buffer.alloc(size, 'a'));
+  });
+}
+
+it.each([
+  ['the reset form', '/mail/reset-password/abcdefghijklmnopqrstuvwxyz', {}],
+  ['the console login', '/console/login', {}],
+  [
+    'the console API',
+    '/console/api/flags',
+    { 'x-console-secret': CONSOLE_SECRET, 'content-type': 'application/json' },
+  ],
+])('a body over 64 KiB to %s is answered with 413', async (_, path, headers) => {
+  expect(await post(path, 200 * 1024, headers)).toEqual({ status: 413 });
+  expect((await get('/')).status).toBe(200);
+});
+
+it('refuses a request with two Host headers', async () => {
+  const answer = await new Promise<string>((resolve, reject) => {
+    const socket = connect(server.port, '127.0.0.1', () => {
+      socket.end('GET / HTTP/1.1\r\nHost: a.example\r\nHost: b.example\r\n\r\n');
+    });
+    let text = '';
+    socket.on('data', (d) => (text += d));
+    socket.on('end', () => resolve(text));
+    socket.on('error', reject);
+  });
+  expect(answer).toMatch(/^HTTP\/1\.1 400 /);
 });

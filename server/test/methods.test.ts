@@ -43,7 +43,11 @@ const productFor = (studioId: string, gender = 'female') =>
   products.find((p) => p.gender === gender && p.studioEnabled.includes(studioId))!;
 
 beforeAll(async () => {
-  server = await startTestServer({ clockAt: WEDNESDAY });
+  // Dozens of customers sign up here from one address within one frozen minute.
+  server = await startTestServer({
+    clockAt: WEDNESDAY,
+    limits: { registrationsPerAddress: { limit: 1000, intervalMs: 60_000 } },
+  });
   receipts = (await server.api('/receipts')).receipts;
   const c = await connect();
   studios = await c.call('getPublicStudios', true, true);
@@ -399,7 +403,7 @@ describe('account', () => {
 describe('waxing card', () => {
   // Each test starts a new window of the per-account receipt limit.
   beforeEach(() => {
-    server.clock.now += RECEIPT_ATTEMPTS.windowMs;
+    server.clock.now += RECEIPT_ATTEMPTS.intervalMs;
   });
 
   it('creates one card per customer', async () => {
@@ -484,7 +488,7 @@ describe('waxing card', () => {
   it('limits receipt attempts per account, across connections', async () => {
     const { c, number } = await demoCard();
     const reasons: string[] = [];
-    for (let i = 0; i < RECEIPT_ATTEMPTS.attempts; i++) {
+    for (let i = 0; i < RECEIPT_ATTEMPTS.limit; i++) {
       const link = i % 2 ? c : (await demoCard()).c;
       reasons.push((await link.callError('addReiceiptByBarcode', `2${i}`, number)).reason);
     }
@@ -496,7 +500,7 @@ describe('waxing card', () => {
     expect(refused).toMatchObject({
       error: 'too-many-requests',
       reason: 'CONNECTION_TRY_LATER',
-      details: { timeToReset: RECEIPT_ATTEMPTS.windowMs - 1000 },
+      details: { timeToReset: RECEIPT_ATTEMPTS.intervalMs - 1000 },
     });
     // Another account is not held up.
     const fresh = await newCustomer();
@@ -505,7 +509,7 @@ describe('waxing card', () => {
       (await fresh.c.callError('addReiceiptByBarcode', receipts.good, card.waxingcardNumber))
         .reason,
     ).toBe('WAXINGCARD_USER_NEVER_CHECKED_IN');
-    server.clock.now += RECEIPT_ATTEMPTS.windowMs;
+    server.clock.now += RECEIPT_ATTEMPTS.intervalMs;
     expect((await c.callError('addReiceiptByBarcode', receipts.unknown, number)).reason).toBe(
       'WAXINGCARD_RECEIPT_NOT_FOUND',
     );

@@ -84,16 +84,6 @@ describe('bad input keeps the connection', () => {
       '{"msg":"method","id":"1","method":"x","params":[{"$type":"t","$value":1}]}',
       'Parse error',
     ],
-    [
-      'a frame over 1 MiB',
-      JSON.stringify({
-        msg: 'method',
-        id: '1',
-        method: 'login',
-        params: ['x'.repeat(1024 * 1024)],
-      }),
-      'Message too large',
-    ],
   ])('%s gets an error without the message', async (_, text, reason) => {
     const c = await connect();
     c.sendRaw(text);
