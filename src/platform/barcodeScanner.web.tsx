@@ -25,7 +25,11 @@ function TypedBarcodeReader({ onRead }: BarcodeReaderProps) {
           placeholder={label}
           placeholderTextColor={appConfig.colors.coolGrey}
           accessibilityLabel={label}
-          inputMode="numeric"
+          // Receipt codes carry letters ("BP-0091"): a text keyboard that leaves them as typed.
+          inputMode="text"
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
           autoFocus
           style={[styles.input, styles.noFocusRing]}
           testID="barcode-input"
