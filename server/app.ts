@@ -21,6 +21,7 @@ import { registerUserMethods } from './methods/users';
 import { registerWaxingcardMethods } from './methods/waxingcard';
 import { registerPublications } from './publications';
 import { makeStudioDays, seedDatabase } from './seed';
+import { TestEndpoints } from './testEndpoints';
 import { Floor, STUDIO_DAYS_LIFETIME_MS } from './simulation/floor';
 
 export const DEFAULT_DEMO_PASSWORD = 'velloran-demo';
@@ -43,6 +44,8 @@ export interface ServerOptions {
   heartbeatTimeoutMs?: number;
   distDir?: string;
   socialVerifier?: SocialVerifier;
+  /** The browser tests' routes under /__test/ (crash-report inbox, map tiles); off by default. */
+  testEndpoints?: boolean;
 }
 
 export interface RunningServer {
@@ -127,11 +130,18 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   const consoleRoutes = new ConsoleRoutes(app, consoleSecret);
   const distDir = options.distDir ?? join(__dirname, '..', 'dist');
+  const testEndpoints = options.testEndpoints ? new TestEndpoints() : null;
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const path = (req.url ?? '/').split('?')[0];
     if (path.startsWith('/console') && (await consoleRoutes.handle(req, res, path))) return;
     if (path.startsWith('/mail/') && (await handleMailPage(req, res, path, accounts))) return;
+    if (
+      testEndpoints &&
+      path.startsWith('/__test/') &&
+      (await testEndpoints.handle(req, res, path))
+    )
+      return;
     const picture = path.match(/^\/pictures\/promotions\/([a-z-]{1,40})\.png$/);
     if (picture) {
       const png = promotionPicture(picture[1]);

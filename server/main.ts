@@ -1,6 +1,6 @@
 // Command line of the development backend:
 //   npx tsx server/main.ts [--port N] [--host H] [--db FILE] [--reset] [--no-simulation]
-//                          [--simulation-pace MS] [--public-url URL]
+//                          [--simulation-pace MS] [--public-url URL] [--test-endpoints]
 import { DEFAULT_DEMO_PASSWORD, startServer } from './app';
 import { DEMO_EMAIL } from './seed';
 
@@ -13,6 +13,7 @@ function parseArgs(argv: string[]) {
     simulation: true,
     pace: undefined as number | undefined,
     publicUrl: undefined as string | undefined,
+    testEndpoints: false,
   };
   const value = (i: number, name: string) => {
     const v = argv[i + 1];
@@ -49,6 +50,9 @@ function parseArgs(argv: string[]) {
         if (!/^https?:\/\/[^\s/]+$/.test(opts.publicUrl))
           throw new Error('--public-url must be http(s)://host[:port]');
         break;
+      case '--test-endpoints':
+        opts.testEndpoints = true;
+        break;
       default:
         throw new Error(`unknown option ${arg}`);
     }
@@ -70,6 +74,7 @@ async function main(): Promise<void> {
     publicUrl: process.env.ORLIM_PUBLIC_URL || opts.publicUrl,
     demoPassword,
     bcryptRounds: Number(process.env.ORLIM_BCRYPT_ROUNDS) || undefined,
+    testEndpoints: opts.testEndpoints,
   });
   console.log(`Orlim development backend on ${server.url} (database ${opts.db})`);
   console.log(`  app:     ${server.url}/   (DDP at ws://…:${server.port}/websocket)`);
@@ -87,6 +92,7 @@ async function main(): Promise<void> {
   console.log(
     `  simulation: ${opts.simulation ? `on, ${opts.pace ?? 60000} ms per floor minute` : 'off'}`,
   );
+  if (opts.testEndpoints) console.log('  test endpoints: on, under /__test/');
   const stop = () => {
     server.close().then(() => process.exit(0));
   };
