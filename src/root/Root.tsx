@@ -13,12 +13,15 @@ import LoadingOverlay from './LoadingOverlay';
 import LocationHandler from './LocationHandler';
 import OfflineNotice from './OfflineNotice';
 import PushNotificationHandler from './PushNotificationHandler';
-import { backend } from './services';
+import { backend, crashReporter } from './services';
 
 // The connection is opened once, when the root's modules load, and never closed by the app.
 const address = backendAddress();
 console.info(`Connecting to the backend at ${address}`);
 backend.connect(address);
+
+// Crash reports name the screen the customer was on.
+const reportScreen = (name: string) => crashReporter.setMetaData('screen', name);
 
 /**
  * Everything below the message provider is keyed by the locale: a change of language discards
@@ -34,7 +37,7 @@ function LocalizedTree() {
         <LocationHandler />
         <DataContainer />
         <AlertHost />
-        <AppNavigator />
+        <AppNavigator onScreenChange={reportScreen} />
         <PushNotificationHandler />
       </View>
     </IntlProvider>

@@ -38,7 +38,6 @@ export const storeUrl = () =>
  */
 export default function UpdateNotice() {
   const dispatch = useAppDispatch();
-  const { formatMessage } = useIntl();
   const status = useAppSelector((s) => s.appVersionStatus);
   const reminderDate = useAppSelector((s) => s.appVersionReminderDate);
   const [seen, setSeen] = useState<{ status: number; reminderDate: Date } | null>(null);
@@ -76,8 +75,32 @@ export default function UpdateNotice() {
   };
 
   return (
+    <UpdateNoticeView
+      shown={shown}
+      onUpdate={openStore}
+      onLater={canRemind ? () => void dispatch(setVersionReminder()) : null}
+      testID="update-notice"
+    />
+  );
+}
+
+/** The notice's face, shared with the web's notice of a newer build. */
+export function UpdateNoticeView({
+  shown,
+  onUpdate,
+  onLater,
+  testID,
+}: {
+  shown: boolean;
+  onUpdate: () => void;
+  /** Offers "remind me later" when given. */
+  onLater: (() => void) | null;
+  testID: string;
+}) {
+  const { formatMessage } = useIntl();
+  return (
     <Modal visible={shown} animationType="fade" onRequestClose={() => {}}>
-      <SafeAreaView style={styles.screen} testID="update-notice">
+      <SafeAreaView style={styles.screen} testID={testID}>
         <View style={styles.body}>
           <Image
             source={images.logo}
@@ -91,15 +114,15 @@ export default function UpdateNotice() {
         </View>
         <ActionButton
           label={formatMessage({ id: MessageKeys.STUDIO_OLD_APP_UPDATE_NOW })}
-          onPress={openStore}
-          testID="update-notice-update"
+          onPress={onUpdate}
+          testID={`${testID}-update`}
         />
-        {canRemind ? (
+        {onLater ? (
           <Pressable
             accessibilityRole="button"
-            onPress={() => void dispatch(setVersionReminder())}
+            onPress={onLater}
             style={styles.later}
-            testID="update-notice-later"
+            testID={`${testID}-later`}
           >
             <Text style={styles.laterLabel}>
               {formatMessage({ id: MessageKeys.STUDIO_OLD_APP_REMIND_ME_LATER })}
