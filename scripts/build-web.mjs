@@ -49,17 +49,15 @@ export async function buildWebIfStale({ force = false, outDir = 'dist', env = {}
     ...inputs.filter((p) => existsSync(join(root, p))).map((p) => newest(join(root, p))),
   );
   const settings = settingsOf(buildEnv);
-  if (
-    !force &&
-    existsSync(stamp) &&
-    statSync(stamp).mtimeMs >= latest &&
-    readFileSync(stamp, 'utf8').split('\n')[1] === settings
-  ) {
+  const last = existsSync(stamp) ? statSync(stamp).mtimeMs : 0;
+  const sameSettings = last > 0 && readFileSync(stamp, 'utf8').split('\n')[1] === settings;
+  if (!force && last >= latest && sameSettings) {
     console.log(`web build in ${outDir}/ is up to date`);
     return false;
   }
   console.log(`exporting the web app to ${outDir}/ …`);
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  const r = spawnSync('npx', args, {
     cwd: root,
     stdio: 'inherit',
     env: { ...buildEnv, EXPO_OFFLINE: '1', CI: '1' },

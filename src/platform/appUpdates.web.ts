@@ -2,74 +2,38 @@ import type { AppUpdates } from './appUpdates.types';
 
 type Listener = () => void;
 
-/**
- * The page's service worker: it keeps the app for offline starts. A new build installs beside
- * the running one and waits; the app tells the customer, and only their "update" activates it
- * and reloads the page, so nothing is reloaded under their feet.
- */
-export function createAppUpdates(
-  container: ServiceWorkerContainer | undefined,
-  reload: () => void,
-  scriptUrl = '/sw.js',
-): AppUpdates {
-  const listeners = new Set<Listener>();
-  let waiting: ServiceWorker | null = null;
-  let started = false;
+const listeners = new Set<Listener>();
+let ready = false;
+let worker: AppUpdates | null = null;
 
-  const ready = (worker: ServiceWorker) => {
-    waiting = worker;
-    for (const l of [...listeners]) l();
-  };
-  // A worker that is installed while another controls the page is a newer build.
-  const watch = (registration: ServiceWorkerRegistration) => {
-    if (registration.waiting && container?.controller) ready(registration.waiting);
-    registration.addEventListener('updatefound', () => {
-      const installing = registration.installing;
-      installing?.addEventListener('statechange', () => {
-        if (installing.state === 'installed' && container?.controller) ready(installing);
+// Registering the service worker waits for the page's load and fetches its code only then.
+function register(): void {
+  // The development server serves no worker: only an exported build registers one.
+  if (__DEV__ || !('serviceWorker' in navigator)) return;
+  import('./serviceWorkerUpdates.web').then(
+    ({ createAppUpdates }) => {
+      worker = createAppUpdates(navigator.serviceWorker, () => window.location.reload());
+      worker.onReady(() => {
+        ready = true;
+        for (const l of [...listeners]) l();
       });
-    });
-  };
-
-  return {
-    start() {
-      if (started || !container) return;
-      started = true;
-      container.register(scriptUrl).then(watch, (error: unknown) => {
-        console.warn('The service worker was not registered', String(error));
-      });
+      worker.start();
     },
-    onReady(listener) {
-      listeners.add(listener);
-      if (waiting) listener();
-      return () => listeners.delete(listener);
-    },
-    apply() {
-      if (!waiting || !container) return;
-      let reloading = false;
-      container.addEventListener('controllerchange', () => {
-        if (reloading) return;
-        reloading = true;
-        reload();
-      });
-      waiting.postMessage({ type: 'SKIP_WAITING' });
-    },
-  };
+    (error: unknown) => console.warn('The service worker was not registered', String(error)),
+  );
 }
 
-const pageUpdates = createAppUpdates(
-  // The development server serves no worker: only an exported build registers one.
-  typeof navigator !== 'undefined' && 'serviceWorker' in navigator && !__DEV__
-    ? navigator.serviceWorker
-    : undefined,
-  () => window.location.reload(),
-);
-
+/** The page's service worker and the newer builds it brings (see serviceWorkerUpdates.web). */
 export const appUpdates = {
-  ...pageUpdates,
   start() {
     if (typeof window === 'undefined') return;
-    if (document.readyState === 'complete') pageUpdates.start();
-    else window.addEventListener('load', () => pageUpdates.start(), { once: true });
+    if (document.readyState === 'complete') register();
+    else window.addEventListener('load', register, { once: true });
   },
+  onReady(listener) {
+    listeners.add(listener);
+    if (ready) listener();
+    return () => listeners.delete(listener);
+  },
+  apply: () => worker?.apply(),
 } satisfies AppUpdates;

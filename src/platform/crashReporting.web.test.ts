@@ -1,6 +1,7 @@
 /**
  * @jest-environment jsdom
  */
+import { sdkConfig } from './crashReportConfig';
 import { startCrashReporting } from './crashReporting.web';
 
 interface FakeEvent {
@@ -34,11 +35,10 @@ function fakeSdk() {
   const load = jest.fn(async () => {
     await loaded;
     return {
-      default: {
-        start: (c: object) => {
-          config = c as Record<string, unknown>;
-          return client as never;
-        },
+      sdkConfig,
+      startSdk: (c: object) => {
+        config = c as Record<string, unknown>;
+        return client as never;
       },
     };
   });

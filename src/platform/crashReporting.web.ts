@@ -1,9 +1,14 @@
-import type { BrowserConfig, Client, Event } from '@bugsnag/js';
+import type { BrowserConfig, Client } from '@bugsnag/js';
 
-import { cleanEvent, redactedKeys } from './crashReportCleaning';
+import type { ReportState } from './crashReportConfig';
 import type { CrashReportingClient, CrashReportingOptions } from './crashReporting.types';
 
 export type { CrashReportingClient, CrashReportingOptions } from './crashReporting.types';
+
+interface SdkModule {
+  sdkConfig(apiKey: string, options: CrashReportingOptions, state: ReportState): BrowserConfig;
+  startSdk(config: BrowserConfig): Client;
+}
 
 /** Runs `load` once the page has loaded and painted a frame, so start-up does not wait for it. */
 function afterFirstPaint(load: () => void): void {
@@ -20,20 +25,14 @@ function afterFirstPaint(load: () => void): void {
 export function startCrashReporting(
   apiKey: string,
   options: CrashReportingOptions = {},
-  loadSdk: () => Promise<{ default: { start(config: BrowserConfig): Client } }> = () =>
-    import('@bugsnag/js'),
+  loadSdk: () => Promise<SdkModule> = () => import('./bugsnagBrowser.web'),
 ): CrashReportingClient | null {
   if (!apiKey || typeof window === 'undefined') return null;
-  const metadata: Record<string, unknown> = {};
-  let userId: string | null = null;
+  const state: ReportState = { userId: null, metadata: {} };
   let client: Client | null = null;
   let waiting: ((c: Client) => void)[] = [];
   const withClient = (step: (c: Client) => void) => (client ? step(client) : waiting.push(step));
 
-  const addMetadata = (event: Event) => {
-    event.addMetadata('app', { ...metadata });
-    if (typeof metadata.screen === 'string') event.context = metadata.screen;
-  };
   const early = (error: unknown) =>
     waiting.push((c) =>
       c.notify(error instanceof Error ? error : String(error), (event) => {
@@ -45,38 +44,24 @@ export function startCrashReporting(
   const onRejection = (e: PromiseRejectionEvent) => early(e.reason);
   window.addEventListener('error', onError);
   window.addEventListener('unhandledrejection', onRejection);
+  const stopListening = () => {
+    window.removeEventListener('error', onError);
+    window.removeEventListener('unhandledrejection', onRejection);
+  };
 
   afterFirstPaint(() => {
     loadSdk().then(
-      ({ default: Bugsnag }) => {
-        window.removeEventListener('error', onError);
-        window.removeEventListener('unhandledrejection', onRejection);
-        client = Bugsnag.start({
-          apiKey,
-          ...(options.endpoints ? { endpoints: options.endpoints } : {}),
-          appVersion: options.appVersion,
-          releaseStage: options.releaseStage,
-          user: userId ? { id: userId } : undefined,
-          redactedKeys,
-          collectUserIp: false,
-          generateAnonymousId: false,
-          // Console lines and request addresses may hold what a report must not carry.
-          enabledBreadcrumbTypes: ['error', 'state', 'manual', 'user'],
-          onError: (event: Event) => {
-            addMetadata(event);
-            cleanEvent(event);
-          },
-          logger: null,
-        });
-        const started = client;
+      (sdk) => {
+        stopListening();
+        const started = sdk.startSdk(sdk.sdkConfig(apiKey, options, state));
+        client = started;
         const queued = waiting;
         waiting = [];
         for (const step of queued) step(started);
       },
       (error: unknown) => {
-        // Without the SDK (a failed fetch, offline) reports go to the debug log, as without a key.
-        window.removeEventListener('error', onError);
-        window.removeEventListener('unhandledrejection', onRejection);
+        // Without the SDK (a failed fetch, offline) reports go nowhere, as without a key.
+        stopListening();
         console.warn('[crash report] the reporting client did not load', String(error));
         waiting = [];
       },
@@ -91,11 +76,11 @@ export function startCrashReporting(
         }),
       ),
     setUser: (id) => {
-      userId = id;
+      state.userId = id;
       withClient((c) => c.setUser(id));
     },
     setMetaData: (key, value) => {
-      metadata[key] = value;
+      state.metadata[key] = value;
     },
   };
 }

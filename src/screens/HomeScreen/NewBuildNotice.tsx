@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { appUpdates } from '../../platform/appUpdates';
-import { UpdateNoticeView } from './UpdateNotice';
+import { UpdateNoticeView } from './UpdateNoticeView';
 
 /**
  * On the web, a newer build of the page that has arrived: the customer chooses when it replaces

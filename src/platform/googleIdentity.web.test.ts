@@ -1,11 +1,13 @@
 import { googleStatusCodes as statusCodes } from '../test-utils/fakeAccountFacilities';
-import type { CredentialResponse, GoogleAccountsId, PromptMoment } from './googleIdentity.web';
-import { createWebGoogleSignIn } from './googleSignIn.web';
+import {
+  createWebGoogleSignIn as createWithCodes,
+  type CredentialResponse,
+  type GoogleAccountsId,
+  type PromptMoment,
+} from './googleIdentity.web';
 
-// The phone library's native part is absent under test; its codes are all the web variant uses.
-jest.mock('@react-native-google-signin/google-signin', () => ({
-  statusCodes: jest.requireActual('../test-utils/fakeAccountFacilities').googleStatusCodes,
-}));
+const createWebGoogleSignIn = (clientId: string, load: () => Promise<GoogleAccountsId>) =>
+  createWithCodes(clientId, statusCodes, load);
 
 const b64 = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
 const idToken = (claims: object) => `${b64({ alg: 'RS256' })}.${b64(claims)}.c2lnbmF0dXJl`;
