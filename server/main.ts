@@ -1,6 +1,7 @@
 // Command line of the development backend:
 //   npx tsx server/main.ts [--port N] [--host H] [--db FILE] [--reset] [--no-simulation]
 //                          [--simulation-pace MS] [--public-url URL] [--test-endpoints]
+//                          [--dist DIR]
 import { DEFAULT_DEMO_PASSWORD, startServer } from './app';
 import { DEMO_EMAIL } from './seed';
 
@@ -14,6 +15,7 @@ function parseArgs(argv: string[]) {
     pace: undefined as number | undefined,
     publicUrl: undefined as string | undefined,
     testEndpoints: false,
+    dist: undefined as string | undefined,
   };
   const value = (i: number, name: string) => {
     const v = argv[i + 1];
@@ -50,6 +52,9 @@ function parseArgs(argv: string[]) {
         if (!/^https?:\/\/[^\s/]+$/.test(opts.publicUrl))
           throw new Error('--public-url must be http(s)://host[:port]');
         break;
+      case '--dist':
+        opts.dist = value(i++, arg);
+        break;
       case '--test-endpoints':
         opts.testEndpoints = true;
         break;
@@ -75,6 +80,7 @@ async function main(): Promise<void> {
     demoPassword,
     bcryptRounds: Number(process.env.ORLIM_BCRYPT_ROUNDS) || undefined,
     testEndpoints: opts.testEndpoints,
+    distDir: opts.dist,
   });
   console.log(`Orlim development backend on ${server.url} (database ${opts.db})`);
   console.log(`  app:     ${server.url}/   (DDP at ws://…:${server.port}/websocket)`);

@@ -21,14 +21,15 @@ export function createAppUpdates(
     for (const l of [...listeners]) l();
   };
   // A worker that is installed while another controls the page is a newer build.
+  const follow = (installing: ServiceWorker | null) =>
+    installing?.addEventListener('statechange', () => {
+      if (installing.state === 'installed' && container?.controller) ready(installing);
+    });
   const watch = (registration: ServiceWorkerRegistration) => {
     if (registration.waiting && container?.controller) ready(registration.waiting);
-    registration.addEventListener('updatefound', () => {
-      const installing = registration.installing;
-      installing?.addEventListener('statechange', () => {
-        if (installing.state === 'installed' && container?.controller) ready(installing);
-      });
-    });
+    // The browser may have begun installing it with the page's own load.
+    follow(registration.installing);
+    registration.addEventListener('updatefound', () => follow(registration.installing));
   };
 
   return {
