@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { PNG } from 'pngjs';
 
 import { appConfig } from '../../src/root/appConfig';
 
@@ -8,9 +7,11 @@ const root = join(__dirname, '..', '..');
 const publicDir = join(root, 'public');
 const manifest = JSON.parse(readFileSync(join(publicDir, 'manifest.webmanifest'), 'utf8'));
 const html = readFileSync(join(publicDir, 'index.html'), 'utf8');
+/** A PNG's size from its header chunk, which follows the 8-byte signature. */
 const pngSize = (path: string) => {
-  const png = PNG.sync.read(readFileSync(join(publicDir, path)));
-  return `${png.width}x${png.height}`;
+  const png = readFileSync(join(publicDir, path));
+  expect(png.subarray(12, 16).toString('latin1')).toBe('IHDR');
+  return `${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`;
 };
 
 describe('the web app manifest', () => {
