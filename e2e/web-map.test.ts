@@ -68,13 +68,18 @@ test('a studio map shows the tiles with the marker and the attribution, fixed in
   await expect.poll(async () => (await openedLinks(page)).length).toBeGreaterThan(pressesBefore);
 });
 
-test('when the tiles fail to load the map falls back to the drawn plan', async ({ page }) => {
-  await page.route('**/__test/tiles/**', (route) => route.abort());
-  await logInAsDemo(page);
-  const studio = await openFirstStudioDetails(page);
-  const map = studio.getByTestId('studio-map');
-  await map.scrollIntoViewIfNeeded();
-  await expect(map.getByTestId('drawn-plan')).toBeVisible();
-  await expect(map.getByTestId('tiled-map')).toHaveCount(0);
-  await shot(page, 'web-map-fallback');
-});
+for (const [what, pattern] of [
+  ['the tiles', '**/__test/tiles/**'],
+  ["the map's code", '**/leafletMap-*.js'],
+]) {
+  test(`when ${what} cannot be loaded the map falls back to the drawn plan`, async ({ page }) => {
+    await page.route(pattern, (route) => route.abort());
+    await logInAsDemo(page);
+    const studio = await openFirstStudioDetails(page);
+    const map = studio.getByTestId('studio-map');
+    await map.scrollIntoViewIfNeeded();
+    await expect(map.getByTestId('drawn-plan')).toBeVisible();
+    await expect(map.getByTestId('tiled-map')).toHaveCount(0);
+    await shot(page, 'web-map-fallback');
+  });
+}

@@ -3,30 +3,31 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { appConfig } from '../root/appConfig';
 import type { StaticMapProps } from './maps.types';
-import { OrFallback } from './orFallback';
 
 export type { StaticMapProps } from './maps.types';
 
-// The map, drawn or tiled, comes with the first screen that shows one, never at start-up.
-const WebMap = lazy(() => import('./webMap.web'));
-
-/** The web's map; until its code has arrived (or if it cannot), a plain area that opens it. */
-export function StaticMap(props: StaticMapProps) {
-  const placeholder = (
+/** A plain area that opens the map: while the map's code loads, or if it cannot be fetched. */
+function Placeholder({ accessibilityLabel, onPress, style, testID }: StaticMapProps) {
+  return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={props.accessibilityLabel}
-      onPress={props.onPress}
-      style={[styles.placeholder, props.style]}
-      testID={props.testID}
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={[styles.placeholder, style]}
+      testID={testID}
     />
   );
+}
+
+// The map, drawn or tiled, comes with the first screen that shows one, never at start-up.
+const WebMap = lazy(() => import('./webMap.web').catch(() => ({ default: Placeholder })));
+
+/** The web's map (see webMap.web). */
+export function StaticMap(props: StaticMapProps) {
   return (
-    <OrFallback fallback={placeholder}>
-      <Suspense fallback={placeholder}>
-        <WebMap {...props} />
-      </Suspense>
-    </OrFallback>
+    <Suspense fallback={<Placeholder {...props} />}>
+      <WebMap {...props} />
+    </Suspense>
   );
 }
 

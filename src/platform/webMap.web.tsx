@@ -1,14 +1,22 @@
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { appConfig } from '../root/appConfig';
 import { webMapSettings } from '../root/config';
 import { DrawnPlanMap } from './DrawnPlanMap';
+import type { TiledMapProps } from './leafletMap.web';
 import type { StaticMapProps } from './maps.types';
-import { OrFallback } from './orFallback';
 
-// Fetched with the first screen that shows a map, never at start-up.
-const TiledMap = lazy(() => import('./leafletMap.web'));
+// Fetched only where tiles are set; without its code (offline, say) the drawn plan stays.
+const TiledMap = lazy<ComponentType<TiledMapProps>>(() =>
+  import('./leafletMap.web').catch(() => ({ default: TilesUnavailable })),
+);
+
+/** Stands in for the tiled map whose code could not be fetched: reports the tiles as failed. */
+function TilesUnavailable({ onTilesFailed }: { onTilesFailed: () => void }) {
+  useEffect(() => onTilesFailed(), [onTilesFailed]);
+  return null;
+}
 
 /**
  * The web's map: tiles from the configured tile address when one is set, else (and when tiles
@@ -22,27 +30,25 @@ export default function WebMap(props: StaticMapProps) {
     props;
   const plan = <DrawnPlanMap {...props} />;
   return (
-    <OrFallback fallback={plan}>
-      <Suspense fallback={plan}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={accessibilityLabel}
-          onPress={onPress}
-          style={[styles.map, style]}
-          testID={testID}
-        >
-          <TiledMap
-            lat={lat}
-            lng={lng}
-            latitudeDelta={latitudeDelta}
-            longitudeDelta={longitudeDelta}
-            tiles={tiles}
-            attribution={webMapSettings.attribution}
-            onTilesFailed={() => setTilesFailed(true)}
-          />
-        </Pressable>
-      </Suspense>
-    </OrFallback>
+    <Suspense fallback={plan}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        onPress={onPress}
+        style={[styles.map, style]}
+        testID={testID}
+      >
+        <TiledMap
+          lat={lat}
+          lng={lng}
+          latitudeDelta={latitudeDelta}
+          longitudeDelta={longitudeDelta}
+          tiles={tiles}
+          attribution={webMapSettings.attribution}
+          onTilesFailed={() => setTilesFailed(true)}
+        />
+      </Pressable>
+    </Suspense>
   );
 }
 
