@@ -96,6 +96,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     appStoreUrl: env('ORLIM_APP_STORE_URL'),
     playStoreUrl: env('ORLIM_PLAY_STORE_URL', `market://details?id=${bundleId}`),
     bugsnapApiKey: env('ORLIM_BUGSNAG_API_KEY'),
+    bugsnagEndpoints: {
+      notify: env('ORLIM_BUGSNAG_NOTIFY_URL'),
+      sessions: env('ORLIM_BUGSNAG_SESSIONS_URL'),
+    },
+    webMapTiles: env('ORLIM_WEB_MAP_TILES'),
+    webMapAttribution: env('ORLIM_WEB_MAP_ATTRIBUTION'),
     googleWebClientId: env('ORLIM_GOOGLE_WEB_CLIENT_ID'),
     googleIosClientId: env('ORLIM_GOOGLE_IOS_CLIENT_ID'),
     buildNumber,

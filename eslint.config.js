@@ -26,7 +26,16 @@ const nativeModules = {
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'coverage/*', '.expo/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'dist-next/*',
+      'node_modules/*',
+      'e2e/artifacts/*',
+      'coverage/*',
+      '.expo/*',
+    ],
+  },
   {
     files: ['src/**/*.{ts,tsx,js}'],
     ignores: ['src/backend/**', 'src/platform/**'],

@@ -290,8 +290,4 @@ test('the Facebook notice offers the e-mail login and goes back to the panel', a
   await shot(page, 'facebook-notice');
   await inScene(page, 'FacebookLoginInfoScreen', 'facebook-social-logins').click();
   await expect(focusedScene(page, 'OnboardingScreen')).toBeVisible();
-  await inScene(page, 'OnboardingScreen', 'login-google').click();
-  // The browser has no Play services: the alert says so and points to the e-mail login.
-  await expect(page.getByRole('alertdialog')).toContainText('Google Play service is not available');
-  await shot(page, 'google-unavailable');
 });

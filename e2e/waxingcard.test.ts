@@ -84,7 +84,16 @@ test('a typed receipt barcode credits its points; refused ones show their reason
   await shot(page, 'waxingcard-barcode');
 
   await scene.getByTestId('barcode-scan').click();
-  await expect(scene.getByTestId('barcode-input')).toBeVisible();
+  const input = scene.getByTestId('barcode-input');
+  await expect(input).toBeVisible();
+  // Codes with letters: a phone's text keyboard, nothing corrected or capitalised on the way.
+  await expect(input).toHaveAttribute('inputmode', 'text');
+  await expect(input).toHaveAttribute('autocapitalize', /^(none|off)$/);
+  await expect(input).toHaveAttribute('autocorrect', 'off');
+  await expect(input).toHaveAttribute('spellcheck', 'false');
+  await input.fill('BP-0091');
+  await expect(input).toHaveValue('BP-0091');
+  await input.fill('');
   await shot(page, 'waxingcard-barcode-panel');
   // The reader's own back button closes the panel without sending anything.
   await scene.getByTestId('barcode-close').click();

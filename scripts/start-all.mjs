@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process';
 import { buildWebIfStale } from './build-web.mjs';
 
-buildWebIfStale();
+await buildWebIfStale();
 const args = ['tsx', 'server/main.ts', ...process.argv.slice(2)];
 const server = spawn('npx', args, { stdio: 'inherit', env: process.env });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));

@@ -28,6 +28,7 @@ import { registerPublications } from './publications';
 import { rollOver, seedDatabase } from './seed';
 import { Calendar } from './simulation/calendar';
 import { Floor } from './simulation/floor';
+import { TestEndpoints } from './testEndpoints';
 
 export const DEFAULT_DEMO_PASSWORD = 'velloran-demo';
 
@@ -57,6 +58,8 @@ export interface ServerOptions {
   /** Replaces some of the per-address, per-account and per-recipient limits. */
   limits?: Partial<Limits>;
   socialVerifier?: SocialVerifier;
+  /** The browser tests' routes under /__test/ (crash-report inbox, map tiles); off by default. */
+  testEndpoints?: boolean;
 }
 
 export interface RunningServer {
@@ -147,11 +150,18 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   const consoleRoutes = new ConsoleRoutes(app, consoleSecret);
   const distDir = options.distDir ?? join(__dirname, '..', 'dist');
+  const testEndpoints = options.testEndpoints ? new TestEndpoints() : null;
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const path = (req.url ?? '/').split('?')[0];
     if (path.startsWith('/console') && (await consoleRoutes.handle(req, res, path))) return;
     if (path.startsWith('/mail/') && (await handleMailPage(req, res, path, accounts))) return;
+    if (
+      testEndpoints &&
+      path.startsWith('/__test/') &&
+      (await testEndpoints.handle(req, res, path))
+    )
+      return;
     const picture = path.match(/^\/pictures\/promotions\/([a-z-]{1,40})\.png$/);
     if (picture) {
       const png = promotionPicture(picture[1]);

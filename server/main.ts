@@ -1,6 +1,7 @@
 // Command line of the development backend:
 //   npx tsx server/main.ts [--port N] [--host H] [--db FILE] [--reset] [--no-simulation]
 //                          [--simulation-pace MS] [--public-url URL] [--clock ISO-INSTANT]
+//                          [--test-endpoints] [--dist DIR]
 import { DEFAULT_DEMO_PASSWORD, startServer } from './app';
 import { parseInstant } from './clock';
 import { DEMO_EMAIL } from './seed';
@@ -15,6 +16,8 @@ function parseArgs(argv: string[]) {
     pace: undefined as number | undefined,
     publicUrl: undefined as string | undefined,
     clock: undefined as string | undefined,
+    testEndpoints: false,
+    dist: undefined as string | undefined,
   };
   const value = (i: number, name: string) => {
     const v = argv[i + 1];
@@ -54,6 +57,12 @@ function parseArgs(argv: string[]) {
       case '--clock':
         opts.clock = value(i++, arg);
         break;
+      case '--dist':
+        opts.dist = value(i++, arg);
+        break;
+      case '--test-endpoints':
+        opts.testEndpoints = true;
+        break;
       default:
         throw new Error(`unknown option ${arg}`);
     }
@@ -89,6 +98,8 @@ async function main(): Promise<void> {
     demoPassword,
     bcryptRounds: Number(process.env.ORLIM_BCRYPT_ROUNDS) || undefined,
     clockStart: start,
+    testEndpoints: opts.testEndpoints,
+    distDir: opts.dist,
   });
   console.log(`Orlim development backend on ${server.url} (database ${opts.db})`);
   console.log(`  app:     ${server.url}/   (DDP at ws://…:${server.port}/websocket)`);
@@ -115,6 +126,7 @@ async function main(): Promise<void> {
     console.log(
       `  clock: started at ${new Date(start).toISOString()}, running on (POST /console/api/clock jumps it)`,
     );
+  if (opts.testEndpoints) console.log('  test endpoints: on, under /__test/');
   const stop = () => {
     server.close().then(() => process.exit(0));
   };

@@ -1,17 +1,18 @@
-// The launcher icon and the notification icon: the brand's "V" mark on the brand red.
+// The launcher icon, the web app's icons (manifest and iOS home screen) and the notification
+// icon: the brand's "V" mark on the brand red.
 import { renderPng } from './render.mjs';
 
 const out = new URL('../../src/assets/images/', import.meta.url).pathname;
+const web = new URL('../../public/icons/', import.meta.url).pathname;
 const mark = 'M28 30 L50 30 L64 76 L78 30 L100 30 L74 100 L54 100 Z';
-
-renderPng(
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 128 128">
+const icon = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 128 128">
      <rect width="128" height="128" fill="#CE0637"/>
      <path d="${mark}" fill="#FFFFFF"/>
-   </svg>`,
-  `${out}app_icon.png`,
-  1024,
-);
+   </svg>`;
+
+renderPng(icon, `${out}app_icon.png`, 1024);
+for (const size of [192, 512]) renderPng(icon, `${web}icon-${size}.png`, size);
+renderPng(icon, `${web}apple-touch-icon.png`, 180);
 renderPng(
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 128 128"><path d="${mark}" fill="#FFFFFF"/></svg>`,
   `${out}notification_icon.png`,

@@ -13,6 +13,7 @@ beforeAll(async () => {
   mkdirSync(join(dist, 'assets'), { recursive: true });
   writeFileSync(join(dist, 'index.html'), '<html>app</html>');
   writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)');
+  writeFileSync(join(dist, 'manifest.webmanifest'), '{}');
   writeFileSync(join(root, 'secret.txt'), 'outside');
   server = await startTestServer({ distDir: dist });
 });
@@ -48,6 +49,11 @@ it.each([
   ['/mail/unknown', 404, 'Not found\n'],
 ])('GET %s answers %i', async (path, status, body) => {
   expect(await get(path)).toEqual({ status, body });
+});
+
+it('serves the web app manifest as a manifest', async () => {
+  const res = await fetch(`http://127.0.0.1:${server.port}/manifest.webmanifest`);
+  expect(res.headers.get('content-type')).toBe('application/manifest+json; charset=utf-8');
 });
 
 it.each([

@@ -6,6 +6,8 @@ export interface GoogleSignInFacility {
     IN_PROGRESS: string;
     PLAY_SERVICES_NOT_AVAILABLE: string;
   };
+  /** Whether this build offers the Google login at all (on the web only with a client id). */
+  offered?: boolean;
   configure(): void;
   /** Resolves when Play services are usable; rejects with a coded error otherwise. */
   hasPlayServices(): Promise<boolean>;

@@ -8,6 +8,11 @@ export interface BuildSettings {
   appStoreUrl: string;
   playStoreUrl: string;
   bugsnapApiKey: string;
+  /** The crash-reporting service's addresses, when not its own (both or neither). */
+  bugsnagEndpoints: { notify: string; sessions: string };
+  /** A `{z}/{x}/{y}` tile address for the web's map, and its provider's attribution. */
+  webMapTiles: string;
+  webMapAttribution: string;
   googleWebClientId: string;
   googleIosClientId: string;
   buildNumber: string;
@@ -27,6 +32,12 @@ export function readBuildSettings(): BuildSettings {
     appStoreUrl: extra.appStoreUrl ?? '',
     playStoreUrl: extra.playStoreUrl ?? '',
     bugsnapApiKey: extra.bugsnapApiKey ?? '',
+    bugsnagEndpoints: {
+      notify: extra.bugsnagEndpoints?.notify ?? '',
+      sessions: extra.bugsnagEndpoints?.sessions ?? '',
+    },
+    webMapTiles: extra.webMapTiles ?? '',
+    webMapAttribution: extra.webMapAttribution ?? '',
     googleWebClientId: extra.googleWebClientId ?? '',
     googleIosClientId: extra.googleIosClientId ?? '',
     buildNumber: extra.buildNumber ?? '1',

@@ -1,10 +1,11 @@
-/** The crash-reporting service's client, started once with the app's key. */
-export interface CrashReportingClient {
-  notify(error: Error, metadata: Record<string, unknown>): void;
-  setUser(id: string): void;
-}
+import type { CrashReportingClient, CrashReportingOptions } from './crashReporting.types';
 
-export function startCrashReporting(apiKey: string): CrashReportingClient | null {
+export type { CrashReportingClient, CrashReportingOptions } from './crashReporting.types';
+
+export function startCrashReporting(
+  apiKey: string,
+  _options: CrashReportingOptions = {},
+): CrashReportingClient | null {
   if (!apiKey) return null;
   // Loaded only when a key is set, so builds without one carry no reporting client at all.
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded lazily on purpose

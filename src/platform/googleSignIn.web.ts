@@ -1,20 +1,42 @@
-// The library's own status codes, so the account actions read the web's answer like the phone's.
-import { statusCodes } from '@react-native-google-signin/google-signin';
-
+import { googleSignInSettings } from '../root/config';
 import type { GoogleSignInFacility } from './accountFacilities';
 
-const notAvailable = () =>
-  Object.assign(new Error('Google sign-in is not available in the browser'), {
-    code: statusCodes.PLAY_SERVICES_NOT_AVAILABLE,
-  });
+// Our own codes: the account actions compare with the facility's, and the phone library is not
+// needed in the browser at all.
+const statusCodes = {
+  SIGN_IN_CANCELLED: 'SIGN_IN_CANCELLED',
+  IN_PROGRESS: 'IN_PROGRESS',
+  PLAY_SERVICES_NOT_AVAILABLE: 'PLAY_SERVICES_NOT_AVAILABLE',
+};
 
-// The browser has no Play services: the check answers as a phone without them would, so the
-// user is told to log in with e-mail and password.
+const clientId = googleSignInSettings.webClientId;
+
+// Google Identity Services and our side of it are fetched with the first Google login only.
+let facility: Promise<GoogleSignInFacility> | null = null;
+const load = () => {
+  facility ??= import('./googleIdentity.web').then((m) =>
+    m.createWebGoogleSignIn(clientId, statusCodes),
+  );
+  facility.catch(() => {
+    facility = null;
+  });
+  return facility;
+};
+
+/** Google sign-in in the browser, offered only when the build has a web client id. */
 export const googleSignIn = {
   statusCodes,
-  configure: () => undefined,
-  hasPlayServices: () => Promise.reject(notAvailable()),
-  signIn: () => Promise.reject(notAvailable()),
-  isSignedIn: async () => false,
-  signOut: async () => undefined,
+  offered: !!clientId,
+  configure: () => {
+    if (!clientId)
+      throw Object.assign(new Error('No Google web client id is set'), {
+        code: 'GOOGLE_IDENTITY_UNAVAILABLE',
+      });
+  },
+  hasPlayServices: () => load().then((f) => f.hasPlayServices()),
+  signIn: () => load().then((f) => f.signIn()),
+  isSignedIn: async () => (facility ? (await facility).isSignedIn() : false),
+  signOut: async () => {
+    if (facility) await (await facility).signOut();
+  },
 } satisfies GoogleSignInFacility;

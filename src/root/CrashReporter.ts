@@ -36,5 +36,6 @@ export class CrashReporter implements CrashReporterLike {
 
   setMetaData(key: string, value: unknown): void {
     this.metaData[key] = value;
+    this.client?.setMetaData?.(key, value);
   }
 }

@@ -22,6 +22,8 @@ console.info(`Connecting to the backend at ${address}`);
 backend.connect(address);
 
 const reportRenderError = (error: unknown) => crashReporter.notify(error);
+// Crash reports name the screen the customer was on.
+const reportScreen = (name: string) => crashReporter.setMetaData('screen', name);
 
 /**
  * Everything below the message provider is keyed by the locale: a change of language discards
@@ -38,7 +40,7 @@ function LocalizedTree() {
           <LocationHandler />
           <DataContainer />
           <AlertHost />
-          <AppNavigator />
+          <AppNavigator onScreenChange={reportScreen} />
           <PushNotificationHandler />
         </RootErrorBoundary>
       </View>

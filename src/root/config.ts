@@ -23,6 +23,17 @@ export const configuration: Configuration = {
   bugsnapApiKey: settings.bugsnapApiKey,
 };
 
+/** Set only when both addresses are: the SDK takes the pair or its own. */
+export const crashReportingEndpoints =
+  settings.bugsnagEndpoints.notify && settings.bugsnagEndpoints.sessions
+    ? { ...settings.bugsnagEndpoints }
+    : null;
+
+export const webMapSettings = {
+  tiles: settings.webMapTiles,
+  attribution: settings.webMapAttribution,
+};
+
 export const googleSignInSettings = {
   webClientId: settings.googleWebClientId,
   iosClientId: settings.googleIosClientId,

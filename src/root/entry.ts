@@ -6,8 +6,11 @@ import './services';
 
 import { registerRootComponent } from 'expo';
 
+import { appUpdates } from '../platform/appUpdates';
 import Root from './Root';
 
 export function runEntry(): void {
   registerRootComponent(Root);
+  // On the web: the service worker that keeps the app for offline starts and brings new builds.
+  appUpdates.start();
 }

@@ -8,11 +8,18 @@ import { reachability } from '../platform/reachability';
 import { secureStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
 import type { AppDeps } from '../state/types';
-import { configuration } from './config';
+import { appVersion } from '../platform/appInfo';
+import { configuration, crashReportingEndpoints } from './config';
 import { CrashReporter } from './CrashReporter';
 
 /** The program's one crash reporter and backend client, made when this module loads. */
-export const crashReporter = new CrashReporter(startCrashReporting(configuration.bugsnapApiKey));
+export const crashReporter = new CrashReporter(
+  startCrashReporting(configuration.bugsnapApiKey, {
+    endpoints: crashReportingEndpoints,
+    appVersion: appVersion(),
+    releaseStage: configuration.environment,
+  }),
+);
 
 export const backend = createMeteorBackendClient({
   tokenStorage: secureStorage,

@@ -17,6 +17,7 @@ export const codedError = (code: string, message = `failed with ${code}`) =>
 /** A Google facility whose answers a test sets; by default every step succeeds. */
 export class FakeGoogleSignIn implements GoogleSignInFacility {
   statusCodes = googleStatusCodes;
+  offered = true;
   configure = jest.fn<void, []>();
   hasPlayServices = jest.fn<Promise<boolean>, []>(async () => true);
   signIn = jest.fn<Promise<unknown>, []>(async () => ({

@@ -17,8 +17,17 @@ const documentTitle = { formatter: () => 'Velloran' };
 let builtBefore = false;
 const homeAlone: InitialState = { routes: [{ name: 'HomeScreen' }] };
 
-/** The app's one stack of screens, starting at the home screen, with deep links. */
-export default function AppNavigator() {
+/**
+ * The app's one stack of screens, starting at the home screen, with deep links. `onScreenChange`
+ * hears the name of the screen on top whenever it changes.
+ */
+export default function AppNavigator({
+  onScreenChange,
+}: { onScreenChange?: (name: string) => void } = {}) {
+  const reportScreen = () => {
+    const name = navigationRef.getCurrentRoute()?.name;
+    if (name && onScreenChange) onScreenChange(name);
+  };
   const [initialState] = useState(() => (builtBefore ? homeAlone : undefined));
   useEffect(() => {
     builtBefore = true;
@@ -29,6 +38,8 @@ export default function AppNavigator() {
       linking={linking}
       initialState={initialState}
       documentTitle={documentTitle}
+      onReady={reportScreen}
+      onStateChange={reportScreen}
     >
       <Stack.Navigator initialRouteName="HomeScreen">
         {routeNames.map((name) => (

@@ -1,13 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useIntl } from 'react-intl';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { appConfig } from '../../root/appConfig';
 import { configuration } from '../../root/config';
-import ActionButton from '../../components/ActionButton';
-import { images } from '../../components/images';
-import { MessageKeys } from '../../i18n/MessageKeys';
 import { links, platformName } from '../../platform/links';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { AppThunk } from '../../state/types';
@@ -17,6 +10,7 @@ import {
   setVersionReminder,
 } from '../../state/version/actions';
 import { VERSION } from '../../state/version/reducers';
+import { UpdateNoticeView } from './UpdateNoticeView';
 
 // The store's clock and crash reporter, so that tests fix the one and watch the other.
 const currentTime =
@@ -38,7 +32,6 @@ export const storeUrl = () =>
  */
 export default function UpdateNotice() {
   const dispatch = useAppDispatch();
-  const { formatMessage } = useIntl();
   const status = useAppSelector((s) => s.appVersionStatus);
   const reminderDate = useAppSelector((s) => s.appVersionReminderDate);
   const [seen, setSeen] = useState<{ status: number; reminderDate: Date } | null>(null);
@@ -76,52 +69,11 @@ export default function UpdateNotice() {
   };
 
   return (
-    <Modal visible={shown} animationType="fade" onRequestClose={() => {}}>
-      <SafeAreaView style={styles.screen} testID="update-notice">
-        <View style={styles.body}>
-          <Image
-            source={images.logo}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-          />
-          <Text accessibilityRole="header" style={styles.text}>
-            {formatMessage({ id: MessageKeys.STUDIO_OLD_APP_VERSION })}
-          </Text>
-        </View>
-        <ActionButton
-          label={formatMessage({ id: MessageKeys.STUDIO_OLD_APP_UPDATE_NOW })}
-          onPress={openStore}
-          testID="update-notice-update"
-        />
-        {canRemind ? (
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => void dispatch(setVersionReminder())}
-            style={styles.later}
-            testID="update-notice-later"
-          >
-            <Text style={styles.laterLabel}>
-              {formatMessage({ id: MessageKeys.STUDIO_OLD_APP_REMIND_ME_LATER })}
-            </Text>
-          </Pressable>
-        ) : null}
-      </SafeAreaView>
-    </Modal>
+    <UpdateNoticeView
+      shown={shown}
+      onUpdate={openStore}
+      onLater={canRemind ? () => void dispatch(setVersionReminder()) : null}
+      testID="update-notice"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: appConfig.colors.white },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  logo: { width: 160, height: 127, marginBottom: 40 },
-  text: {
-    fontSize: 20,
-    lineHeight: 28,
-    fontWeight: '600',
-    color: appConfig.colors.charcoalGrey,
-    textAlign: 'center',
-  },
-  later: { height: 60, alignItems: 'center', justifyContent: 'center' },
-  laterLabel: { fontSize: 18, color: appConfig.colors.greyPurple },
-});

@@ -15,6 +15,7 @@ import { goToStudio } from './goToStudio';
 import HomeHeader from './HomeHeader';
 import { shouldShowIntro } from './introRule';
 import StudioList from './StudioList';
+import NewBuildNotice from './NewBuildNotice';
 import UpdateNotice from './UpdateNotice';
 
 /**
@@ -73,6 +74,7 @@ export default function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
         // The notices stand beside the list, so neither shows while the list is still empty.
         <>
           <UpdateNotice />
+          <NewBuildNotice />
           <NewFeatureModal navigation={navigation} />
           <StudioList entries={entries} onStudioPress={onStudioPress} />
         </>

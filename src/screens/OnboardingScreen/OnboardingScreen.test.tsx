@@ -12,11 +12,12 @@ jest.mock(
 
 const studio = { _id: 's1', title: 'Velloran Mitte', titleShort: 'Mitte' } as Studio;
 
-async function setup(appleAvailable = false) {
+async function setup(appleAvailable = false, googleOffered = true) {
   const navigation = { dispatch: jest.fn(), goBack: jest.fn(), navigate: jest.fn() };
   const route = { key: 'o-1', name: 'OnboardingScreen' as const, params: { studio } };
   const { store, deps } = makeTestStore();
   deps.appleSignIn.isAvailable.mockResolvedValue(appleAvailable);
+  deps.googleSignIn.offered = googleOffered;
   const view = renderWithProviders(
     <OnboardingScreen navigation={navigation as never} route={route} />,
     {
@@ -34,10 +35,12 @@ const buttons = () =>
 
 describe('OnboardingScreen', () => {
   it.each([
-    [false, ['login-facebook', 'login-google', 'signup', 'login-email-link']],
-    [true, ['login-apple', 'login-facebook', 'login-google', 'signup', 'login-email-link']],
-  ])('with Apple sign-in available %s shows %j', async (available, order) => {
-    await setup(available);
+    [false, true, ['login-facebook', 'login-google', 'signup', 'login-email-link']],
+    [true, true, ['login-apple', 'login-facebook', 'login-google', 'signup', 'login-email-link']],
+    // A web build without a Google client id.
+    [false, false, ['login-facebook', 'signup', 'login-email-link']],
+  ])('with Apple available %s and Google offered %s shows %j', async (apple, google, order) => {
+    await setup(apple, google);
     expect(buttons()).toEqual(order);
   });
 

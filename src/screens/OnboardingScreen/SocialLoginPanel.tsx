@@ -7,7 +7,7 @@ import type { RouteNavigator } from '../../components/navigator/navigation';
 import type { Studio } from '../../backend/records';
 import { MessageKeys } from '../../i18n/MessageKeys';
 import { useAppDispatch } from '../../state/hooks';
-import { isAppleSignInAvailable } from '../../state/user/actions';
+import { isAppleSignInAvailable, isGoogleSignInOffered } from '../../state/user/actions';
 import { accountImages } from './accountImages';
 
 const { colors } = appConfig;
@@ -86,6 +86,8 @@ export default function SocialLoginPanel({
   const intl = useIntl();
   const t = (id: string) => intl.formatMessage({ id });
   const appleAvailable = useAppleAvailable();
+  const dispatch = useAppDispatch();
+  const [googleOffered] = useState(() => dispatch(isGoogleSignInOffered()));
   return (
     <View style={styles.panel} testID="social-login-panel">
       {appleAvailable ? (
@@ -108,16 +110,18 @@ export default function SocialLoginPanel({
         }
         testID="login-facebook"
       />
-      <SocialLoginButton
-        label={t(MessageKeys.ACCOUNTS_LOGIN_GOOGLE)}
-        icon={accountImages.google}
-        background={colors.white}
-        textColor={colors.text}
-        borderColor={colors.greyPurple}
-        tintIcon={false}
-        onPress={onGoogleLogin}
-        testID="login-google"
-      />
+      {googleOffered ? (
+        <SocialLoginButton
+          label={t(MessageKeys.ACCOUNTS_LOGIN_GOOGLE)}
+          icon={accountImages.google}
+          background={colors.white}
+          textColor={colors.text}
+          borderColor={colors.greyPurple}
+          tintIcon={false}
+          onPress={onGoogleLogin}
+          testID="login-google"
+        />
+      ) : null}
       <SocialLoginButton
         label={t(MessageKeys.ACCOUNTS_NEW_REGISTER)}
         icon={accountImages.mail}

@@ -200,6 +200,10 @@ export const isAppleSignInAvailable =
   (): AppThunk<Promise<boolean>> => (_dispatch, _getState, deps) =>
     deps.appleSignIn.isAvailable().catch(() => false);
 
+/** Whether to offer the Google login (a web build without a client id has none to offer). */
+export const isGoogleSignInOffered = (): AppThunk<boolean> => (_dispatch, _getState, deps) =>
+  deps.googleSignIn.offered !== false;
+
 /** Applies the stored locale choice (or the phone's language) to the message slice. */
 export const setStoredLocale = (): AppThunk<Promise<void>> => async (dispatch, _getState, deps) => {
   const service = localeService(deps);
