@@ -1,4 +1,5 @@
 import { memo, useState } from 'react';
+import { useIntl } from 'react-intl';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appConfig } from '../../root/appConfig';
@@ -6,12 +7,14 @@ import { studioPicture } from '../../assets/studioPicture';
 import type { StudioListEntry } from '../../state/studios/selectors';
 import { isClassicType } from '../../state/studios/studioType';
 import type { StudioRecord } from '../../state/studios/types';
-import FavouriteButton from './FavouriteButton';
+import FavouriteButton, { HEART_SIZE } from './FavouriteButton';
+import { entryAnnouncement } from './studioAnnouncement';
 import StudioStatusBadge from './StudioStatusBadge';
 
 export const PICTURE_RATIO = 200 / 360;
 export const ITEM_TEXT_HEIGHT = 62;
 export const ITEM_GAP = 20;
+const HEART_INSET = 10;
 
 /** The height of one entry for a picture of the given width, for the list's layout. */
 export const itemHeight = (pictureWidth: number) =>
@@ -25,48 +28,59 @@ interface Props {
 
 /**
  * One studio: picture with the heart and (for classic studios) the status badge, then the title
- * and a line with the street and today's hours. The whole entry is one button. It redraws only
- * when its entry changes, that is when something it shows changed.
+ * and a line with the street and today's hours. The entry is one button whose name says what it
+ * shows; the heart is a control of its own beside it (a button inside a button reaches no screen
+ * reader). It redraws only when its entry changes, that is when something it shows changed.
  */
 function StudioListItem({ entry, pictureWidth, onPress }: Props) {
+  const intl = useIntl();
   // Chosen once, when the element is created.
   const [picture] = useState(() => studioPicture(entry, 'list'));
   const pictureHeight = Math.round(pictureWidth * PICTURE_RATIO);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={entry.title}
-      onPress={() => onPress(entry.studio)}
-      style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-      testID={`studio-item-${entry.key}`}
-    >
-      <View style={[styles.pictureFrame, { width: pictureWidth, height: pictureHeight }]}>
-        <Image
-          source={picture}
-          style={styles.picture}
-          resizeMode="cover"
-          accessibilityIgnoresInvertColors
-          testID="studio-picture"
-        />
-        <FavouriteButton studio={entry.studio} style={styles.favourite} />
-        {isClassicType(entry.studioType) ? (
-          <StudioStatusBadge studio={entry} style={styles.badge} />
-        ) : null}
-      </View>
-      <Text style={styles.title} numberOfLines={1}>
-        {entry.title}
-      </Text>
-      <View style={styles.line}>
-        <Text style={styles.street} numberOfLines={1}>
-          {entry.street}
+    <View style={styles.item}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={entryAnnouncement(intl, entry)}
+        onPress={() => onPress(entry.studio)}
+        style={({ pressed }) => pressed && styles.pressed}
+        testID={`studio-item-${entry.key}`}
+      >
+        {/* Said by the entry's name already; only the title stays, the name's visible start. */}
+        <View
+          aria-hidden
+          style={[styles.pictureFrame, { width: pictureWidth, height: pictureHeight }]}
+        >
+          <Image
+            source={picture}
+            style={styles.picture}
+            resizeMode="cover"
+            accessibilityIgnoresInvertColors
+            testID="studio-picture"
+          />
+          {isClassicType(entry.studioType) ? (
+            <StudioStatusBadge studio={entry} style={styles.badge} />
+          ) : null}
+        </View>
+        <Text style={styles.title} numberOfLines={1}>
+          {entry.title}
         </Text>
-        {!entry.isClosedToday && entry.openingHoursToday ? (
-          <Text style={styles.hours} numberOfLines={1} testID="studio-hours">
-            {entry.openingHoursToday}
+        <View aria-hidden style={styles.line}>
+          <Text style={styles.street} numberOfLines={1}>
+            {entry.street}
           </Text>
-        ) : null}
-      </View>
-    </Pressable>
+          {!entry.isClosedToday && entry.openingHoursToday ? (
+            <Text style={styles.hours} numberOfLines={1} testID="studio-hours">
+              {entry.openingHoursToday}
+            </Text>
+          ) : null}
+        </View>
+      </Pressable>
+      <FavouriteButton
+        studio={entry.studio}
+        style={[styles.favourite, { top: pictureHeight - HEART_INSET - HEART_SIZE }]}
+      />
+    </View>
   );
 }
 
@@ -81,7 +95,8 @@ const styles = StyleSheet.create({
     backgroundColor: appConfig.colors.paleGrey,
   },
   picture: { width: '100%', height: '100%' },
-  favourite: { position: 'absolute', left: 10, bottom: 10 },
+  // Over the picture's lower left corner; the item's padding is the picture's left edge.
+  favourite: { position: 'absolute', left: 16 + HEART_INSET },
   badge: { position: 'absolute', right: 10, bottom: 10, maxWidth: '72%' },
   title: {
     marginTop: 10,
