@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Form, Field } from 'react-final-form';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { renderWithIntl } from '../test-utils/IntlOnly';
 import CheckboxField from './CheckboxField';
@@ -169,6 +169,35 @@ describe('CheckboxField', () => {
     expect(box.props.accessibilityState.checked).toBe(!!value);
     fireEvent.press(box);
     expect(onChange).toHaveBeenCalledWith(next);
+  });
+
+  it.each([
+    ['a text', 'I agree', undefined, 'I agree'],
+    ['a text element', <Text key="l">I agree</Text>, undefined, 'I agree'],
+    [
+      'nested texts with a link',
+      <Text key="l">
+        I accept the <Text accessibilityRole="link">terms</Text> {'of use'}
+      </Text>,
+      undefined,
+      'I accept the terms of use',
+    ],
+    [
+      'an element and its words',
+      <View key="l" />,
+      'I agree to the policy',
+      'I agree to the policy',
+    ],
+  ])('labelled by %s, it is named by the words, never the field path', (_l, label, words, name) => {
+    renderWithIntl(
+      <CheckboxField
+        input={{ ...input(false), name: 'profile.acceptedPrivacyStatement' }}
+        meta={{}}
+        label={label}
+        accessibilityLabel={words}
+      />,
+    );
+    expect(screen.getByRole('checkbox', { name })).toBeTruthy();
   });
 
   it('shows its error once touched', () => {

@@ -7,7 +7,7 @@ import CheckboxField from '../../components/CheckboxField';
 import { MessageKeys } from '../../i18n/MessageKeys';
 import { toFormErrors } from '../LoginScreen/formRules';
 import { NewsletterField, PersonalFields } from './PersonalFields';
-import PrivacyLabel from './PrivacyLabel';
+import PrivacyLabel, { privacyLabelText } from './PrivacyLabel';
 import { registrationRules, type AccountFormValues } from './registrationRules';
 
 interface Props {
@@ -37,6 +37,7 @@ export default function RegistrationForm({ initialValues, withPassword, onSubmit
             name="profile.acceptedPrivacyStatement"
             component={CheckboxField}
             label={<PrivacyLabel />}
+            accessibilityLabel={privacyLabelText(intl)}
             testID="reg-privacy"
           />
           <NewsletterField testID="reg-newsletter" />
