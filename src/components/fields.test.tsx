@@ -125,12 +125,13 @@ describe('SelectField and its PickerModal', () => {
   };
 
   it.each([
-    ['no initial value', undefined, 'Gender'],
-    ['an initial value among the options', 'male', 'Male'],
-    ['an initial value that is no option', 'other', 'Gender'],
-  ])('with %s shows %p', (_, initialValue, shown) => {
+    ['no initial value', undefined, 'Gender', 'Gender'],
+    ['an initial value among the options', 'male', 'Male', 'Male, Gender'],
+    ['an initial value that is no option', 'other', 'Gender', 'Gender'],
+  ])('with %s shows %p, its name starting with it', (_, initialValue, shown, name) => {
     renderSelect(initialValue);
     expect(screen.getByTestId('gender')).toHaveTextContent(shown);
+    expect(screen.getByRole('button', { name })).toBe(screen.getByTestId('gender'));
   });
 
   it('reports a pick through onChange and shows it', () => {
