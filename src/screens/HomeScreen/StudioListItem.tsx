@@ -46,25 +46,29 @@ function StudioListItem({ entry, pictureWidth, onPress }: Props) {
         style={({ pressed }) => pressed && styles.pressed}
         testID={`studio-item-${entry.key}`}
       >
-        {/* Said by the entry's name already; only the title stays, the name's visible start. */}
-        <View
-          aria-hidden
-          style={[styles.pictureFrame, { width: pictureWidth, height: pictureHeight }]}
-        >
-          <Image
-            source={picture}
-            style={styles.picture}
-            resizeMode="cover"
-            accessibilityIgnoresInvertColors
-            testID="studio-picture"
-          />
-          {isClassicType(entry.studioType) ? (
-            <StudioStatusBadge studio={entry} style={styles.badge} />
-          ) : null}
+        {/* The title comes first to assistive technology and the name, below the picture on
+            screen: the name then reads the entry's texts in their order, title first. */}
+        <View style={styles.titleBelowPicture}>
+          <Text style={styles.title} numberOfLines={1}>
+            {entry.title}
+          </Text>
+          {/* Said by the entry's name already. */}
+          <View
+            aria-hidden
+            style={[styles.pictureFrame, { width: pictureWidth, height: pictureHeight }]}
+          >
+            <Image
+              source={picture}
+              style={styles.picture}
+              resizeMode="cover"
+              accessibilityIgnoresInvertColors
+              testID="studio-picture"
+            />
+            {isClassicType(entry.studioType) ? (
+              <StudioStatusBadge studio={entry} style={styles.badge} />
+            ) : null}
+          </View>
         </View>
-        <Text style={styles.title} numberOfLines={1}>
-          {entry.title}
-        </Text>
         <View aria-hidden style={styles.line}>
           <Text style={styles.street} numberOfLines={1}>
             {entry.street}
@@ -89,6 +93,7 @@ export default memo(StudioListItem);
 const styles = StyleSheet.create({
   item: { paddingHorizontal: 16, marginBottom: ITEM_GAP },
   pressed: { opacity: 0.85 },
+  titleBelowPicture: { flexDirection: 'column-reverse' },
   pictureFrame: {
     borderRadius: 12,
     overflow: 'hidden',
