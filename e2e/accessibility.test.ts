@@ -18,6 +18,8 @@ import {
 // colour table: those are printed with their colour pairs so that a change of the table can be
 // judged.
 
+const escapeRe = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 const DEMO = { email: 'demo@velloran.example', password: 'velloran-demo' };
 
 /** Waits until the route's scene is on top and has come to rest (slides and fades settle). */
@@ -46,7 +48,12 @@ function report(locale: string, all: AxeFigures[]) {
   console.log(lines.join('\n'));
 }
 
-async function check(page: Page, all: AxeFigures[], screen: string) {
+async function check(page: Page, locale: string, all: AxeFigures[], screen: string) {
+  // A dialog counts as one only once it has come up (the web's modal names its role then).
+  await expect(page.locator('[aria-modal="true"]:not([role])')).toHaveCount(0);
+  // The page speaks the app's language and its title names the screen before the brand.
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe(locale);
+  await expect(page).toHaveTitle(/^\S.* – Velloran$/);
   const figures = await runAxe(page, screen);
   all.push(figures);
   return figures;
@@ -111,7 +118,17 @@ for (const locale of ['en', 'de'] as const) {
       await page.goto('/');
       await expect(page.getByTestId('studio-list')).toBeVisible();
       await settled(page, 'HomeScreen');
-      await check(page, all, 'home');
+      await check(page, locale, all, 'home');
+      // An entry is named by what it shows, title first; its heart is a button of its own.
+      const entry = focusedScene(page, 'HomeScreen')
+        .locator('[data-testid^="studio-item-"]')
+        .first();
+      const title = (await entry.locator('[dir="auto"]').first().innerText()).trim();
+      const street = await entry.getByTestId('studio-street').innerText();
+      await expect(entry).toHaveAccessibleName(
+        new RegExp(`^${escapeRe(title)} \\S.*${escapeRe(street)}`),
+      );
+      await expect(entry.getByRole('button')).toHaveCount(0);
 
       // A guest's tap on a studio leads to the onboarding; the studio pages are a customer's.
       await focusedScene(page, 'HomeScreen')
@@ -119,7 +136,7 @@ for (const locale of ['en', 'de'] as const) {
         .first()
         .click();
       await settled(page, 'OnboardingScreen');
-      await check(page, all, 'onboarding');
+      await check(page, locale, all, 'onboarding');
 
       for (const [screen, path, route] of [
         ['search', '/StudioSearchScreen', 'StudioSearchScreen'],
@@ -130,7 +147,7 @@ for (const locale of ['en', 'de'] as const) {
       ] as const) {
         await page.goto(path);
         await settled(page, route);
-        await check(page, all, screen);
+        await check(page, locale, all, screen);
       }
       report(locale, all);
       expectNoBlocking(all);
@@ -139,7 +156,7 @@ for (const locale of ['en', 'de'] as const) {
     test("a customer's screens", async ({ page, request }) => {
       const all: AxeFigures[] = [];
       await logInAsDemo(page);
-      await check(page, all, 'home (logged in)');
+      await check(page, locale, all, 'home (logged in)');
 
       for (const [name, studio] of await studioKinds(request)) {
         await openStudio(page, studio);
@@ -148,7 +165,8 @@ for (const locale of ['en', 'de'] as const) {
             focusedScene(page, 'StudioScreen').getByTestId('product-selection-list'),
           ).toBeVisible();
         }
-        await check(page, all, name);
+        await expect(page).toHaveTitle(`${studio.title} – Velloran`);
+        await check(page, locale, all, name);
         await backHome(page);
       }
 
@@ -160,11 +178,11 @@ for (const locale of ['en', 'de'] as const) {
       await studioScene.getByTestId('choose-waxing-button').click();
       const modal = page.getByTestId('checkin-confirmation');
       await expect(modal).toBeVisible();
-      await check(page, all, 'check-in confirmation');
+      await check(page, locale, all, 'check-in confirmation');
       await modal.getByRole('button').last().click();
       await expect(focusedScene(page, 'CheckinScreen').getByTestId('checkin-cancel')).toBeVisible();
       await settled(page, 'CheckinScreen');
-      await check(page, all, 'check-in');
+      await check(page, locale, all, 'check-in');
 
       for (const [screen, path, route] of [
         ['side menu', '/Sidemenu', 'Sidemenu'],
@@ -174,7 +192,7 @@ for (const locale of ['en', 'de'] as const) {
       ] as const) {
         await page.goto(path);
         await settled(page, route);
-        await check(page, all, screen);
+        await check(page, locale, all, screen);
       }
       report(locale, all);
       expectNoBlocking(all);

@@ -73,17 +73,14 @@ describe('HomeScreen', () => {
       });
     });
     expect(screen.queryByTestId('home-loading')).toBeNull();
-    // What the entries draw; the picture's and the line's texts are hidden from assistive
-    // technology, which hears them in the entry's name.
-    const shown = { includeHiddenElements: true };
     const item = (id: string) => within(screen.getByTestId(`studio-item-${id}`));
-    expect(item('a').getByText('approx. 15 min', shown)).toBeTruthy();
-    expect(item('a').getByText('Check-in', shown)).toBeTruthy();
-    expect(item('a').getByText('Hauptstraße 1', shown)).toBeTruthy();
-    expect(item('a').getByText('09:00-19:00', shown)).toBeTruthy();
-    expect(item('b').getByText('no check-in at the moment', shown)).toBeTruthy();
-    expect(item('c').getByText('Studio is closed currently', shown)).toBeTruthy();
-    expect(item('d').queryByTestId('studio-status-badge', shown)).toBeNull();
+    expect(item('a').getByText('approx. 15 min')).toBeTruthy();
+    expect(item('a').getByText('Check-in')).toBeTruthy();
+    expect(item('a').getByText('Hauptstraße 1')).toBeTruthy();
+    expect(item('a').getByText('09:00-19:00')).toBeTruthy();
+    expect(item('b').getByText('no check-in at the moment')).toBeTruthy();
+    expect(item('c').getByText('Studio is closed currently')).toBeTruthy();
+    expect(item('d').queryByTestId('studio-status-badge')).toBeNull();
   });
 
   it('shows no hours and the closed badge on a day the studio is closed', async () => {
@@ -96,9 +93,8 @@ describe('HomeScreen', () => {
     }));
     await load(fakeStudio({ _id: 'a', openingHours }));
     const item = within(screen.getByTestId('studio-item-a'));
-    const shown = { includeHiddenElements: true };
-    expect(item.queryByTestId('studio-hours', shown)).toBeNull();
-    expect(item.getByText('Studio is closed currently', shown)).toBeTruthy();
+    expect(item.queryByTestId('studio-hours')).toBeNull();
+    expect(item.getByText('Studio is closed currently')).toBeTruthy();
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 import { useIntl } from 'react-intl';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appConfig } from '../../root/appConfig';
 import { studioPicture } from '../../assets/studioPicture';
@@ -29,8 +29,8 @@ interface Props {
 /**
  * One studio: picture with the heart and (for classic studios) the status badge, then the title
  * and a line with the street and today's hours. The entry is one button whose name says what it
- * shows; the heart is a control of its own beside it (a button inside a button reaches no screen
- * reader). It redraws only when its entry changes, that is when something it shows changed.
+ * shows, title first; the heart is a control of its own beside it (a button inside a button
+ * reaches no screen reader). It redraws only when its entry changes, that is when something it shows changed.
  */
 function StudioListItem({ entry, pictureWidth, onPress }: Props) {
   const intl = useIntl();
@@ -41,22 +41,19 @@ function StudioListItem({ entry, pictureWidth, onPress }: Props) {
     <View style={styles.item}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={entryAnnouncement(intl, entry)}
+        // The web names a button by its content, in document order with a pause between the
+        // texts, and a name of our own there would have to repeat the drawn texts word for word.
+        accessibilityLabel={Platform.OS === 'web' ? undefined : entryAnnouncement(intl, entry)}
         onPress={() => onPress(entry.studio)}
         style={({ pressed }) => pressed && styles.pressed}
         testID={`studio-item-${entry.key}`}
       >
-        {/* The title comes first to assistive technology and the name, below the picture on
-            screen: the name then reads the entry's texts in their order, title first. */}
+        {/* The title comes first in the document and the name, below the picture on screen. */}
         <View style={styles.titleBelowPicture}>
           <Text style={styles.title} numberOfLines={1}>
             {entry.title}
           </Text>
-          {/* Said by the entry's name already. */}
-          <View
-            aria-hidden
-            style={[styles.pictureFrame, { width: pictureWidth, height: pictureHeight }]}
-          >
+          <View style={[styles.pictureFrame, { width: pictureWidth, height: pictureHeight }]}>
             <Image
               source={picture}
               style={styles.picture}
@@ -69,8 +66,8 @@ function StudioListItem({ entry, pictureWidth, onPress }: Props) {
             ) : null}
           </View>
         </View>
-        <View aria-hidden style={styles.line}>
-          <Text style={styles.street} numberOfLines={1}>
+        <View style={styles.line}>
+          <Text style={styles.street} numberOfLines={1} testID="studio-street">
             {entry.street}
           </Text>
           {!entry.isClosedToday && entry.openingHoursToday ? (
