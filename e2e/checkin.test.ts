@@ -163,7 +163,7 @@ test('a check-in refused because the studio closed check-in meanwhile', async ({
   await page.getByRole('button', { name: 'Confirm' }).click();
 
   const dialog = page.getByRole('alertdialog');
-  await expect(dialog).toContainText('Check-in is not possible at this studio right now.');
+  await expect(dialog).toContainText('no check-in at the moment');
   await expect(modal).toBeVisible();
   expect(await modal.getByRole('checkbox').allTextContents()).toEqual(chosen);
   await shot(page, 'refused');

@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 
 import { studioCodes } from '../server/seed';
-import { expect, focusedScene, shot, test } from './support';
+import {
+  consoleStudios,
+  expect,
+  focusedScene,
+  shot,
+  studioEntry,
+  test,
+  viewportIsDrawn,
+} from './support';
 
 // The studio list, favourites and the search on the web build against the development backend
 // with its demo data.
@@ -101,4 +109,22 @@ test("a guest's tap on a studio opens the onboarding", async ({ page }) => {
   await openHome(page);
   await items(page).first().click();
   await expect(focusedScene(page, 'OnboardingScreen')).toBeVisible();
+});
+
+test('coming back to the list far down, the rows where it stands are drawn', async ({
+  page,
+  request,
+}) => {
+  // Without a position the list is in title order: the last title is at its foot.
+  const studios = await consoleStudios(request);
+  const last = studios.reduce((a, b) => ((a.title ?? '') > (b.title ?? '') ? a : b));
+  await openHome(page);
+  await (await studioEntry(page, last)).click();
+  await expect(focusedScene(page, 'OnboardingScreen')).toBeVisible();
+  await focusedScene(page, 'OnboardingScreen').getByTestId('header-close').click();
+  await expect(page.locator('[data-testid="scene-OnboardingScreen"]')).toHaveCount(0);
+  const list = home(page).getByTestId('studio-list');
+  expect(await list.evaluate(viewportIsDrawn)).toBe(true);
+  await expect(home(page).getByTestId(`studio-item-${last._id}`)).toBeInViewport();
+  await shot(page, 'studios-home-back-at-foot');
 });

@@ -61,21 +61,57 @@ export const consoleStudios = async (request: APIRequestContext) =>
 export const openNow = (s: ConsoleStudio) =>
   !!s.day && Date.parse(s.day.start) <= Date.now() && Date.now() < Date.parse(s.day.end);
 
-/** The studio's entry in the home list, scrolled to: the list draws only what is near view. */
+/**
+ * The studio's entry in the home list, scrolled into view. The list draws only the rows near what
+ * is on screen, so it is paged through from the top one screen at a time, each page awaited until
+ * its rows are drawn: no blind wheel turns racing the list's rendering.
+ */
 export async function studioEntry(page: Page, studio: Pick<ConsoleStudio, '_id'>) {
   const home = focusedScene(page, 'HomeScreen');
+  const list = home.getByTestId('studio-list');
   const entry = home.getByTestId(`studio-item-${studio._id}`);
-  await expect(home.getByTestId('studio-list')).toBeVisible();
-  // From the top of the list, where a return to the home screen may not have left it.
-  await page.mouse.move(195, 500);
-  await page.mouse.wheel(0, -100_000);
-  for (let i = 0; i < 60 && (await entry.count()) === 0; i++) {
-    await page.mouse.move(195, 500);
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(100);
+  await expect(list).toBeVisible();
+  // The list's node carries the ScrollView's own `scrollTo`: set the offset directly.
+  await list.evaluate((el) => (el.scrollTop = 0));
+  for (;;) {
+    await expect.poll(() => list.evaluate(viewportIsDrawn), { message: 'rows drawn' }).toBe(true);
+    if ((await entry.count()) > 0) break;
+    const { moved, height } = await list.evaluate((el) => {
+      const before = el.scrollTop;
+      el.scrollTop = before + el.clientHeight * 0.8;
+      return { moved: el.scrollTop > before, height: el.scrollHeight };
+    });
+    // At the foot of what is drawn so far, the list goes on drawing its next rows.
+    if (!moved) {
+      await expect
+        .poll(() => list.evaluate((el) => el.scrollHeight), {
+          message: `studio ${studio._id} in the home list`,
+        })
+        .toBeGreaterThan(height);
+    }
   }
   await entry.scrollIntoViewIfNeeded();
+  await expect(entry).toBeInViewport();
   return entry;
+}
+
+/** Runs in the page: the list's visible band is covered by drawn rows (no blank gap). */
+export function viewportIsDrawn(list: Element): boolean {
+  const box = list.getBoundingClientRect();
+  const rows = Array.from(list.querySelectorAll('[data-testid^="studio-item-"]'))
+    .map((r) => r.getBoundingClientRect())
+    .filter((r) => r.bottom > box.top && r.top < box.bottom)
+    .sort((a, b) => a.top - b.top);
+  if (rows.length === 0) return list.querySelector('[data-testid^="studio-item-"]') === null;
+  // Rows are separated by a margin; a gap larger than one row means rows are missing.
+  const gapLimit = rows[0].height;
+  let reached = box.top;
+  for (const r of rows) {
+    if (r.top - reached > gapLimit) return false;
+    reached = Math.max(reached, r.bottom);
+  }
+  const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+  return atEnd || box.bottom - reached <= gapLimit;
 }
 
 /** Dismisses the alert dialog that shows `text`. */

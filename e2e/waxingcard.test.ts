@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { dismissAlert, expect, focusedScene, shot, test } from './support';
+import { consoleGet, dismissAlert, expect, focusedScene, shot, test } from './support';
 
 const DEMO = { email: 'demo@velloran.example', password: 'velloran-demo' };
 
@@ -71,7 +71,10 @@ test('the demo customer sees the announcement once, the card with balances and h
 
 test('a typed receipt barcode credits its points; refused ones show their reason', async ({
   page,
+  request,
 }) => {
+  // The demo barcodes are drawn at random when the database is seeded.
+  const { receipts } = await consoleGet<{ receipts: Record<string, string> }>(request, '/receipts');
   await logInAsDemo(page);
   await expect(focusedScene(page, 'HomeScreen').getByTestId('studio-list')).toBeVisible();
   await openMenuEntry(page, 'Scan barcode');
@@ -87,7 +90,7 @@ test('a typed receipt barcode credits its points; refused ones show their reason
   await scene.getByTestId('barcode-close').click();
   await expect(scene.getByTestId('barcode-scanner')).toHaveCount(0);
 
-  await typeReceipt(page, '2000000000091');
+  await typeReceipt(page, receipts.goodBudapest);
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText('Points credited');
   await expect(dialog).toContainText('800 points have been credited to your waxing card.');
@@ -95,14 +98,18 @@ test('a typed receipt barcode credits its points; refused ones show their reason
   await dismissAlert(page, 'Points credited');
 
   for (const [barcode, reason] of [
-    ['2000000000091', 'This receipt has allready be credited to your waxing card.'],
-    ['2000000000039', 'we can only process it one day after your treatment'],
-    ['2000000000053', 'This receipt has already be credited. Please contact your studio.'],
+    [receipts.goodBudapest, 'This receipt has allready be credited to your waxing card.'],
+    [receipts.sameDay, 'we can only process it one day after your treatment'],
+    [
+      receipts.creditedElsewhere,
+      'This receipt has already be credited. Please contact your studio.',
+    ],
+    [receipts.otherCustomer, 'Receipt could not be found in our system!'],
     ['1234567890', 'Receipt could not be found in our system!'],
   ]) {
     await typeReceipt(page, barcode);
     await expect(page.getByRole('alertdialog')).toContainText('Receipt reading error');
-    if (barcode === '2000000000039') await shot(page, 'waxingcard-refused', 100);
+    if (barcode === receipts.sameDay) await shot(page, 'waxingcard-refused', 100);
     await dismissAlert(page, reason);
   }
 

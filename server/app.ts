@@ -7,6 +7,7 @@ import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 import { WebSocketServer } from 'ws';
 import { Accounts, type SocialVerifier } from './accounts/accounts';
+import { runningClock } from './clock';
 import { ConsoleRoutes } from './console/routes';
 import type { AppContext } from './context';
 import { openDatabase } from './db/database';
@@ -20,8 +21,9 @@ import { registerTreatmentMethods } from './methods/treatments';
 import { registerUserMethods } from './methods/users';
 import { registerWaxingcardMethods } from './methods/waxingcard';
 import { registerPublications } from './publications';
-import { makeStudioDays, seedDatabase } from './seed';
-import { Floor, STUDIO_DAYS_LIFETIME_MS } from './simulation/floor';
+import { rollOver, seedDatabase } from './seed';
+import { Calendar } from './simulation/calendar';
+import { Floor } from './simulation/floor';
 
 export const DEFAULT_DEMO_PASSWORD = 'velloran-demo';
 
@@ -33,6 +35,8 @@ export interface ServerOptions {
   simulation?: boolean | { paceMs?: number };
   consoleSecret?: string;
   now?: () => number;
+  /** Starts the clock at this instant, running on from it; the console may then jump it. */
+  clockStart?: number;
   quiet?: boolean;
   host?: string;
   /** Address put into mail links; defaults to this machine's LAN address and the port. */
@@ -69,7 +73,8 @@ function lanAddress(): string | null {
 const HOST_HEADER = /^[A-Za-z0-9.-]{1,253}(:\d{1,5})?$|^\[[0-9A-Fa-f:.]{2,45}\](:\d{1,5})?$/;
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
-  const now = options.now ?? Date.now;
+  const clock = options.clockStart !== undefined ? runningClock(options.clockStart) : null;
+  const now = options.now ?? clock?.now ?? Date.now;
   const log = options.quiet ? () => {} : (line: string) => console.log(line);
   const host = options.host ?? '0.0.0.0';
   const bcryptRounds = options.bcryptRounds ?? 10;
@@ -85,8 +90,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     });
   } else {
     store.redateReceipts(now());
-    if (now() - store.getSetting('studioDaysAnchor', 0) >= STUDIO_DAYS_LIFETIME_MS)
-      makeStudioDays(store, now());
+    rollOver(store, now());
   }
 
   const ddp = new DdpServer({
@@ -104,6 +108,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     ddp,
     now,
     bcryptRounds,
+    setClock: clock?.set,
     get publicUrl() {
       return (
         options.publicUrl ??
@@ -178,6 +183,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const sim = options.simulation ?? false;
   const floor = new Floor(app, typeof sim === 'object' ? { paceMs: sim.paceMs } : {});
   if (sim) floor.start();
+  const calendar = new Calendar(app);
+  calendar.start();
 
   let closed: Promise<void> | null = null;
   return {
@@ -189,6 +196,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     close() {
       closed ??= (async () => {
         floor.stop();
+        calendar.stop();
         for (const s of [...ddp.sessions]) s.close();
         for (const client of wss.clients) client.terminate();
         await new Promise<void>((resolve) => wss.close(() => resolve()));

@@ -6,6 +6,8 @@ export interface AppContext {
   store: Store;
   ddp: DdpServer;
   now: () => number;
+  /** Jumps the clock; only on a server started at a chosen instant. */
+  setClock?: (instant: number) => void;
   bcryptRounds: number;
   /** The configured public address, for links in mails (never taken from a request). */
   publicUrl: string;

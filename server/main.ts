@@ -1,7 +1,8 @@
 // Command line of the development backend:
 //   npx tsx server/main.ts [--port N] [--host H] [--db FILE] [--reset] [--no-simulation]
-//                          [--simulation-pace MS] [--public-url URL]
+//                          [--simulation-pace MS] [--public-url URL] [--clock ISO-INSTANT]
 import { DEFAULT_DEMO_PASSWORD, startServer } from './app';
+import { parseInstant } from './clock';
 import { DEMO_EMAIL } from './seed';
 
 function parseArgs(argv: string[]) {
@@ -13,6 +14,7 @@ function parseArgs(argv: string[]) {
     simulation: true,
     pace: undefined as number | undefined,
     publicUrl: undefined as string | undefined,
+    clock: undefined as string | undefined,
   };
   const value = (i: number, name: string) => {
     const v = argv[i + 1];
@@ -49,6 +51,9 @@ function parseArgs(argv: string[]) {
         if (!/^https?:\/\/[^\s/]+$/.test(opts.publicUrl))
           throw new Error('--public-url must be http(s)://host[:port]');
         break;
+      case '--clock':
+        opts.clock = value(i++, arg);
+        break;
       default:
         throw new Error(`unknown option ${arg}`);
     }
@@ -56,8 +61,21 @@ function parseArgs(argv: string[]) {
   return opts;
 }
 
+/** The clock's starting instant from --clock, else ORLIM_CLOCK; none runs on the real time. */
+function clockStart(option: string | undefined): number | undefined {
+  const text = option ?? (process.env.ORLIM_CLOCK || undefined);
+  if (text === undefined) return undefined;
+  const instant = parseInstant(text);
+  if (instant === null)
+    throw new Error(
+      '--clock / ORLIM_CLOCK must be an ISO instant such as 2026-12-16T12:30:00+01:00',
+    );
+  return instant;
+}
+
 async function main(): Promise<void> {
   const opts = parseArgs(process.argv.slice(2));
+  const start = clockStart(opts.clock);
   const envSecret = process.env.ORLIM_CONSOLE_SECRET || undefined;
   const demoPassword = process.env.ORLIM_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
   const server = await startServer({
@@ -70,6 +88,7 @@ async function main(): Promise<void> {
     publicUrl: process.env.ORLIM_PUBLIC_URL || opts.publicUrl,
     demoPassword,
     bcryptRounds: Number(process.env.ORLIM_BCRYPT_ROUNDS) || undefined,
+    clockStart: start,
   });
   console.log(`Orlim development backend on ${server.url} (database ${opts.db})`);
   console.log(`  app:     ${server.url}/   (DDP at ws://…:${server.port}/websocket)`);
@@ -87,6 +106,10 @@ async function main(): Promise<void> {
   console.log(
     `  simulation: ${opts.simulation ? `on, ${opts.pace ?? 60000} ms per floor minute` : 'off'}`,
   );
+  if (start !== undefined)
+    console.log(
+      `  clock: started at ${new Date(start).toISOString()}, running on (POST /console/api/clock jumps it)`,
+    );
   const stop = () => {
     server.close().then(() => process.exit(0));
   };

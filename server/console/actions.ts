@@ -1,6 +1,8 @@
 // What the staff console can do on the studio floor; each change goes out to the app live.
+import { parseInstant } from '../clock';
 import type { AppContext } from '../context';
 import { Topics } from '../context';
+import { makeStudioDays } from '../seed';
 import { TreatmentStatus, type TreatmentRow } from '../db/store';
 import { appVersions, featureFlags } from '../methods/catalogue';
 
@@ -173,4 +175,19 @@ export function setVersions(app: AppContext, change: Record<string, unknown>) {
   }
   app.store.setSetting('appVersions', next);
   return next;
+}
+
+export const clockNow = (app: AppContext) => ({ now: new Date(app.now()).toISOString() });
+
+/** Jumps the clock and lays the studio days out for the new moment, as a rollover would. */
+export function jumpClock(app: AppContext, body: Record<string, unknown>) {
+  if (!app.setClock) throw new ActionError(404, 'No such console endpoint');
+  const instant = typeof body.now === 'string' ? parseInstant(body.now) : null;
+  if (instant === null)
+    throw new ActionError(400, 'now must be an ISO instant such as 2026-12-16T12:30:00+01:00');
+  app.setClock(instant);
+  app.store.redateReceipts(instant);
+  makeStudioDays(app.store, instant);
+  app.ddp.invalidate(Topics.studioDays);
+  return clockNow(app);
 }

@@ -4,10 +4,13 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AppContext } from '../context';
 import { BodyError, readBody, readJson, sendHtml, sendJson } from '../http/respond';
 import { appVersions, featureFlags } from '../methods/catalogue';
+import { demoReceipts } from '../seed';
 import {
   ActionError,
   cancelTreatment,
+  clockNow,
   finishTreatment,
+  jumpClock,
   scheduleIn,
   setFlags,
   setStudioDay,
@@ -110,6 +113,7 @@ export class ConsoleRoutes {
 <section><h2>Feature flags</h2><div id="flags"></div></section>
 <section><h2>App versions</h2><div id="versions"></div></section>
 <section><h2>Mail outbox</h2><table id="mails"></table></section>
+<section><h2>Demo receipts</h2><table id="receipts"></table></section>
 <script src="/console/console.js"></script>`,
     );
   }
@@ -147,6 +151,11 @@ export class ConsoleRoutes {
       if (get && path === '/flags') return sendJson(res, 200, { flags: featureFlags(app) });
       if (get && path === '/versions') return sendJson(res, 200, { versions: appVersions(app) });
       if (get && path === '/mails') return sendJson(res, 200, { mails: app.store.mails() });
+      if (get && path === '/clock') return sendJson(res, 200, clockNow(app));
+      if (get && path === '/receipts')
+        return sendJson(res, 200, { receipts: demoReceipts(app.store) });
+      if (post && path === '/clock' && app.setClock)
+        return sendJson(res, 200, jumpClock(app, await readJson(req)));
       if (post && path === '/flags')
         return sendJson(res, 200, { flags: setFlags(app, await readJson(req)) });
       if (post && path === '/versions')

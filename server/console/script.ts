@@ -15,8 +15,8 @@ const button = (label, fn) => el('button', { type: 'button', onclick: () => fn()
 const time = (iso) => (iso ? new Date(iso).toLocaleTimeString() : '');
 
 async function refresh() {
-  const [{ checkins }, { studios }, { flags }, { versions }, { mails }] = await Promise.all(
-    ['/checkins', '/studios', '/flags', '/versions', '/mails'].map((p) => api(p)));
+  const [{ checkins }, { studios }, { flags }, { versions }, { mails }, { receipts }] = await Promise.all(
+    ['/checkins', '/studios', '/flags', '/versions', '/mails', '/receipts'].map((p) => api(p)));
   const c = document.getElementById('checkins');
   c.replaceChildren(el('tr', {}, el('th', {}, 'Sent'), el('th', {}, 'Studio'), el('th', {}, 'Customer'),
     el('th', {}, 'Treatments'), el('th', {}, 'State'), el('th', {}, 'Start'), el('th', {}, 'Actions')));
@@ -63,6 +63,9 @@ async function refresh() {
     m.append(el('tr', {}, el('td', {}, new Date(mail.createdAt).toLocaleString()), el('td', {}, mail.to),
       el('td', {}, mail.subject), el('td', {}, el('a', { href: mail.link, target: '_blank', rel: 'noreferrer' }, mail.kind))));
   }
+  const r = document.getElementById('receipts');
+  r.replaceChildren(el('tr', {}, el('th', {}, 'The demo customer scans'), el('th', {}, 'Barcode')));
+  for (const [name, barcode] of Object.entries(receipts)) r.append(el('tr', {}, el('td', {}, name), el('td', {}, barcode)));
 }
 refresh();
 setInterval(() => { if (!document.activeElement || document.activeElement.tagName !== 'INPUT') refresh(); }, 3000);

@@ -38,7 +38,7 @@ CREATE TABLE IF NOT EXISTS waxingcards (
 CREATE TABLE IF NOT EXISTS receipts (
   id TEXT PRIMARY KEY, barcode TEXT NOT NULL, number TEXT NOT NULL, studio_id TEXT NOT NULL,
   date INTEGER NOT NULL, days_ago INTEGER, lines TEXT NOT NULL, treatment_found INTEGER NOT NULL,
-  credited_card_id TEXT);
+  credited_card_id TEXT, user_id TEXT, treatment_id TEXT);
 CREATE INDEX IF NOT EXISTS receipts_barcode ON receipts (barcode);
 CREATE TABLE IF NOT EXISTS mails (
   id INTEGER PRIMARY KEY AUTOINCREMENT, to_address TEXT NOT NULL, kind TEXT NOT NULL,
@@ -57,6 +57,13 @@ export function openDatabase(path: string, reset = false): { db: Db; fresh: bool
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.exec(schema);
+  // Receipts name the customer whose visit they record; older files get the columns, and their
+  // receipts, owned by no one, can be credited by no one (--reset seeds owned ones).
+  const receiptColumns = (
+    db.prepare('PRAGMA table_info(receipts)').all() as { name: string }[]
+  ).map((c) => c.name);
+  for (const column of ['user_id', 'treatment_id'])
+    if (!receiptColumns.includes(column)) db.exec(`ALTER TABLE receipts ADD COLUMN ${column} TEXT`);
   const seeded = db.prepare("SELECT value FROM settings WHERE key = 'seeded'").get();
   return { db, fresh: !existed || !seeded };
 }

@@ -99,6 +99,10 @@ export interface ReceiptRow {
   lines: ReceiptLine[];
   treatmentFound: boolean;
   creditedCardId: string | null;
+  /** The customer whose visit the receipt records. */
+  userId: string | null;
+  /** That visit's treatment, when the studio's till knew it. */
+  treatmentId: string | null;
 }
 
 export interface MailRow {
@@ -406,6 +410,9 @@ export class Store {
       'SELECT * FROM treatments WHERE created_at >= ? ORDER BY created_at DESC, rowid DESC';
     return (this.db.prepare(sql).all(since) as Row[]).map(toTreatment);
   }
+  hasTreatments(userId: string): boolean {
+    return !!this.db.prepare('SELECT 1 FROM treatments WHERE user_id = ? LIMIT 1').get(userId);
+  }
   treatmentsOf(userId: string): TreatmentRow[] {
     const sql =
       'SELECT * FROM treatments WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT 50';
@@ -488,13 +495,15 @@ export class Store {
       lines: parseJson(r.lines),
       treatmentFound: r.treatment_found === 1,
       creditedCardId: (r.credited_card_id as string | null) ?? null,
+      userId: (r.user_id as string | null) ?? null,
+      treatmentId: (r.treatment_id as string | null) ?? null,
     }));
   }
   insertReceipt(r: ReceiptRow, daysAgo: number | null): void {
     this.db
       .prepare(
         `INSERT INTO receipts (id, barcode, number, studio_id, date, days_ago, lines, treatment_found,
-          credited_card_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          credited_card_id, user_id, treatment_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         r.id,
@@ -506,6 +515,8 @@ export class Store {
         json(r.lines),
         r.treatmentFound ? 1 : 0,
         r.creditedCardId,
+        r.userId,
+        r.treatmentId,
       );
   }
   /** Seeded receipts keep their age in days relative to the server's start. */

@@ -19,6 +19,7 @@ import { MeteorError } from '../ddp/errors';
 import { randomId } from '../ddp/server';
 import { TreatmentStatus, type Doc } from '../db/store';
 import { treatmentDoc } from '../publications';
+import { answerBadArguments, Refusal } from './refusals';
 
 const productPattern = Obj({ _id: NonEmptyStr(100) }, true);
 
@@ -48,14 +49,19 @@ const treatmentPattern = Obj(
   false,
 );
 
-/** Check-in is possible while the studio's day runs, it allows mobile check-in and has a wait. */
-export function checkinOpen(app: AppContext, studioId: string): boolean {
+/** Why a check-in at this studio is refused now, or null when it is possible. */
+export function checkinRefusal(app: AppContext, studioId: string): string | null {
   const studio = app.store.studio(studioId);
-  if (!studio || !studio.active || studio.studioType !== 'classic') return false;
+  if (!studio || !studio.active || studio.studioType !== 'classic') return Refusal.noCheckin;
   const day = app.store.studioDayFor(studioId);
   const now = app.now();
-  return !!day && day.mobileCheck && day.waitingTime !== null && day.start < now && now < day.end;
+  if (!day || !(day.start < now && now < day.end)) return Refusal.studioClosed;
+  return day.mobileCheck && day.waitingTime !== null ? null : Refusal.noCheckin;
 }
+
+/** Check-in is possible while the studio's day runs, it allows mobile check-in and has a wait. */
+export const checkinOpen = (app: AppContext, studioId: string) =>
+  checkinRefusal(app, studioId) === null;
 
 export function registerTreatmentMethods(app: AppContext): void {
   const { ddp, store } = app;
@@ -64,12 +70,10 @@ export function registerTreatmentMethods(app: AppContext): void {
     const [t] = checkArgs(args, treatmentPattern);
     const user = requireUser(ctx, app);
     if (t.userId !== undefined && t.userId !== user.id) throw new MeteorError(403, 'Access denied');
-    if (store.currentTreatmentOf(user.id))
-      throw new MeteorError(403, 'STUDIO_ALREADY_HAS_TREATMENT');
-    if (!checkinOpen(app, t.studioId)) {
-      throw new MeteorError(403, 'Check-in is not possible at this studio right now.');
-    }
-    if (t.products.length === 0) throw new MeteorError(400, 'Choose at least one treatment.');
+    if (store.currentTreatmentOf(user.id)) throw new MeteorError(403, Refusal.alreadyCheckedIn);
+    const refusal = checkinRefusal(app, t.studioId);
+    if (refusal) throw new MeteorError(403, refusal);
+    if (t.products.length === 0) throw new MeteorError(400, Refusal.noTreatmentChosen);
     const catalogue = new Map(store.products().map((p) => [p._id, p]));
     const products: Doc[] = [];
     for (const { _id } of t.products) {
@@ -78,6 +82,9 @@ export function registerTreatmentMethods(app: AppContext): void {
       if (!product || !enabled?.includes(t.studioId)) {
         throw new MeteorError(403, 'This treatment is not offered at this studio.');
       }
+      // The app offers only the customer's own products; nothing else is booked either.
+      if (product.gender !== user.profile.gender)
+        throw new MeteorError(403, 'This treatment is not offered to you.');
       if (!products.some((p) => p._id === _id)) products.push(product);
     }
     const duration = products.reduce((sum, p) => sum + Number(p.duration ?? 0), 0);
@@ -119,10 +126,10 @@ export function registerTreatmentMethods(app: AppContext): void {
     const [id] = checkArgs(args, NonEmptyStr(100));
     const user = requireUser(ctx, app);
     const t = store.treatment(id);
-    if (!t) throw new MeteorError(404, 'Treatment not found');
-    if (t.userId !== user.id) throw new MeteorError(403, 'STUDIO_NOT_TREATMENT_OWNER');
+    if (!t) throw new MeteorError(404, Refusal.cannotCancel);
+    if (t.userId !== user.id) throw new MeteorError(403, Refusal.cannotCancel);
     if (t.status !== TreatmentStatus.NOT_SCHEDULED && t.status !== TreatmentStatus.SCHEDULED) {
-      throw new MeteorError(403, 'The treatment can no longer be cancelled.');
+      throw new MeteorError(403, Refusal.cannotCancel);
     }
     store.updateTreatment({
       ...t,
@@ -141,5 +148,10 @@ export function registerTreatmentMethods(app: AppContext): void {
       .treatmentsOf(user.id)
       .filter((t) => t.id !== current?.id)
       .map((t) => ({ _id: t.id, ...treatmentDoc(t) }));
+  });
+
+  answerBadArguments(ddp, {
+    insertTreatmentByUserId: Refusal.badCheckin,
+    cancelTreatmentFromMobileApp: Refusal.badCheckin,
   });
 }

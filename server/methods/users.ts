@@ -13,6 +13,7 @@ import { AnyObject, checkArgs, NonEmptyStr, Str, isPlainObject } from '../ddp/ch
 import { MatchError, MeteorError } from '../ddp/errors';
 import { randomId } from '../ddp/server';
 import { TreatmentStatus, type UserProfile, type UserRow } from '../db/store';
+import { answerBadArguments, Refusal } from './refusals';
 
 // The app's own e-mail rule, so that the server refuses what the forms would refuse.
 export const EMAIL_PATTERN =
@@ -213,5 +214,10 @@ export function registerUserMethods(app: AppContext, accounts: Accounts): void {
     ctx.setUserId(null);
     app.ddp.closeWhere((s) => s.userId === user.id, ctx.session);
     ddp.invalidate(Topics.users, Topics.treatments);
+  });
+
+  answerBadArguments(ddp, {
+    registerUser: Refusal.badUserData,
+    updateUserData: Refusal.badUserData,
   });
 }

@@ -1,11 +1,14 @@
-// Fills a fresh database with the demo data, and lays out the studio days around a moment.
+// Fills a fresh database with the demo data: studios, catalogue, customers, visits, receipts.
+import { randomInt } from 'node:crypto';
 import { hashDigest, sha256Hex } from '../accounts/passwords';
-import { TreatmentStatus, type Store, type StudioDayRow, type Transaction } from '../db/store';
+import { TreatmentStatus, type Store, type Transaction } from '../db/store';
 import { catalogueSeeds, promotionSeeds } from './catalogue';
+import { makeStudioDays } from './days';
 import { stableId } from './ids';
 import { studioSeeds } from './studios';
 
 export { studioCodes } from './studios';
+export { makeStudioDays, rollOver } from './days';
 
 export const DEMO_EMAIL = 'demo@velloran.example';
 export const DEMO_CARD_NUMBER = '2900000012345';
@@ -14,73 +17,28 @@ const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
 /** The receipts a demo customer can scan, one per answer the server gives. */
-export const DEMO_RECEIPTS = {
-  good: '2000000000015',
-  goodBudapest: '2000000000091',
-  sameDay: '2000000000039',
-  creditedHere: '2000000000046',
-  creditedElsewhere: '2000000000053',
-  notUnique: '2000000000060',
-  treatmentMissing: '2000000000077',
-  unknown: '2000000000084',
-};
+export type DemoReceipt =
+  | 'good'
+  | 'goodBudapest'
+  | 'sameDay'
+  | 'creditedHere'
+  | 'creditedElsewhere'
+  | 'notUnique'
+  | 'treatmentMissing'
+  | 'otherCustomer'
+  | 'unknown';
 
-export type DayState = 'checkin' | 'open-no-mobile' | 'open-no-wait' | 'later' | 'ended' | 'none';
-
-/** How the classic studios' days are spread, so that every state the app shows is present. */
-export function dayStateFor(classicIndex: number): DayState {
-  const cycle: DayState[] = [
-    'checkin',
-    'checkin',
-    'checkin',
-    'checkin',
-    'checkin',
-    'open-no-mobile',
-    'later',
-    'ended',
-  ];
-  if (classicIndex % 9 === 8) return classicIndex % 18 === 8 ? 'open-no-wait' : 'none';
-  return cycle[classicIndex % 9];
+/** A 13-digit in-store barcode (prefix 2, EAN check digit), drawn at random: none can be guessed. */
+export function randomBarcode(): string {
+  let digits = '2';
+  for (let i = 0; i < 11; i++) digits += String(randomInt(10));
+  const sum = [...digits].reduce((s, d, i) => s + Number(d) * (i % 2 ? 3 : 1), 0);
+  return digits + String((10 - (sum % 10)) % 10);
 }
 
-/** Today's studio days laid out around `now`: this server's idea of "today" starts when it does. */
-export function makeStudioDays(store: Store, now: number): void {
-  const days: StudioDayRow[] = [];
-  let classicIndex = 0;
-  for (const studio of store.studios(true)) {
-    const code = String(studio.titleShort);
-    const state: DayState =
-      studio.studioType === 'classic' ? dayStateFor(classicIndex++) : 'open-no-mobile';
-    if (state === 'none') continue;
-    const id = stableId(`day:${code}:${now}`);
-    const waiting = 5 + ((classicIndex * 7) % 40);
-    const open = { id, studioId: studio._id, start: now - 3 * HOUR, end: now + 9 * HOUR };
-    if (state === 'checkin') days.push({ ...open, mobileCheck: true, waitingTime: waiting });
-    if (state === 'open-no-mobile') days.push({ ...open, mobileCheck: false, waitingTime: null });
-    if (state === 'open-no-wait') days.push({ ...open, mobileCheck: true, waitingTime: null });
-    if (state === 'later') {
-      days.push({
-        id,
-        studioId: studio._id,
-        start: now + 2 * HOUR,
-        end: now + 11 * HOUR,
-        mobileCheck: true,
-        waitingTime: 10,
-      });
-    }
-    if (state === 'ended') {
-      days.push({
-        id,
-        studioId: studio._id,
-        start: now - 10 * HOUR,
-        end: now - HOUR,
-        mobileCheck: true,
-        waitingTime: 0,
-      });
-    }
-  }
-  store.replaceStudioDays(days);
-  store.setSetting('studioDaysAnchor', now);
+/** The demo receipts' barcodes of this database, by the answer each one gets. */
+export function demoReceipts(store: Store): Record<DemoReceipt, string> {
+  return store.getSetting('demoReceipts', {} as Record<DemoReceipt, string>);
 }
 
 export async function seedDatabase(
@@ -199,14 +157,77 @@ export async function seedDatabase(
     };
     store.putCard(otherCard, now - 200 * DAY);
 
+    // Earlier visits (check-ins) of the two customers.
+    const products = new Map(catalogue.products.map((p) => [p._id, p]));
+    const visit = (
+      key: string,
+      who: 'demo' | 'other',
+      code: string,
+      daysAgo: number,
+      productKeys: string[],
+      status: number = TreatmentStatus.CHECK_OUT,
+    ) => {
+      const chosen = productKeys.map((k) => products.get(stableId(`product:her:${k}`))!);
+      const at = now - daysAgo * DAY - 6 * HOUR;
+      const [userId, cardNumber, firstname, lastname] =
+        who === 'demo'
+          ? [demoId, DEMO_CARD_NUMBER, 'Lena', 'Berger']
+          : [otherId, otherCard.number, 'Marta', 'Novák'];
+      const id = stableId(`treatment:${key}`);
+      store.insertTreatment({
+        id,
+        userId,
+        studioId: studio(code),
+        status,
+        date: at,
+        start: at + 15 * 60_000,
+        startedAt: at + 15 * 60_000,
+        finishedAt: at + 60 * 60_000,
+        duration: chosen.reduce((s, p) => s + Number(p.duration), 0),
+        doc: {
+          products: chosen,
+          staffDayId: null,
+          cancelation_reason: '',
+          mobileCheckin: true,
+          waxingcardNumber: cardNumber,
+          customer: { customerType: 'anonymous_customer', firstname, lastname },
+          gender: 'female',
+        },
+        createdAt: at,
+        updatedAt: at + 60 * 60_000,
+      });
+      return { id, userId };
+    };
+
+    const barcodes = new Set<string>();
+    const fresh = () => {
+      let b = randomBarcode();
+      while (barcodes.has(b)) b = randomBarcode();
+      barcodes.add(b);
+      return b;
+    };
+    const R = {
+      good: fresh(),
+      goodBudapest: fresh(),
+      sameDay: fresh(),
+      creditedHere: fresh(),
+      creditedElsewhere: fresh(),
+      notUnique: fresh(),
+      treatmentMissing: fresh(),
+      otherCustomer: fresh(),
+      unknown: fresh(),
+    } satisfies Record<DemoReceipt, string>;
+
+    /** A receipt of a visit; `daysAgo` keeps its age as the clock moves on. */
     const receipt = (
       key: string,
       barcode: string,
       number: string,
+      of: { id: string | null; userId: string },
       code: string,
       daysAgo: number,
       lines: [string, number, string][],
-      extra: { treatmentFound?: boolean; creditedCardId?: string } = {},
+      creditedCardId: string | null = null,
     ) =>
       store.insertReceipt(
         {
@@ -220,73 +241,62 @@ export async function seedDatabase(
             points,
             currency,
           })),
-          treatmentFound: extra.treatmentFound ?? true,
-          creditedCardId: extra.creditedCardId ?? null,
+          treatmentFound: of.id !== null,
+          creditedCardId,
+          userId: of.userId,
+          treatmentId: of.id,
         },
         daysAgo,
       );
-    const R = DEMO_RECEIPTS;
-    receipt('good', R.good, '100-7002', 'B1', 3, [
+    const onB2 = visit('t1', 'demo', 'B2', 90, ['legs'], TreatmentStatus.BILLED);
+    visit('t2', 'demo', 'A-W1', 60, ['face'], TreatmentStatus.BILLED);
+    const onB1 = visit('t3', 'demo', 'B1', 3, ['legs', 'bikini']);
+    const inBudapest = visit('t4', 'demo', 'HU-B1', 5, ['underarms']);
+    const inPrague = visit('t5', 'demo', 'CZ-P1', 20, ['legs']);
+    const onB3 = visit('t6', 'demo', 'B3', 8, ['chin']);
+    const inHamburg = visit('t7', 'demo', 'HH2', 9, ['upper-lip']);
+    const martaInPrague = visit('t8', 'other', 'CZ-P2', 6, ['legs']);
+    receipt('good', R.good, '100-7002', onB1, 'B1', 3, [
       ['Full legs', 45, 'EUR'],
       ['Bikini line', 15, 'EUR'],
     ]);
-    receipt('good-bp', R.goodBudapest, 'BP-0140', 'HU-B1', 5, [['Underarms', 800, 'HUF']]);
-    receipt('same-day', R.sameDay, '100-7010', 'B2', 0, [['Eyebrows', 10, 'EUR']]);
-    receipt('credited-here', R.creditedHere, '100-6188', 'B2', 90, [['Full legs', 45, 'EUR']], {
-      creditedCardId: demoCard.id,
-    });
+    receipt('good-bp', R.goodBudapest, 'BP-0140', inBudapest, 'HU-B1', 5, [
+      ['Underarms', 800, 'HUF'],
+    ]);
+    // Today's visit: its till knew no treatment yet, so the receipt names the customer only.
+    receipt('same-day', R.sameDay, '100-7010', { id: null, userId: demoId }, 'B2', 0, [
+      ['Eyebrows', 10, 'EUR'],
+    ]);
+    receipt(
+      'credited-here',
+      R.creditedHere,
+      '100-6188',
+      onB2,
+      'B2',
+      90,
+      [['Full legs', 45, 'EUR']],
+      demoCard.id,
+    );
+    // Credited at the counter to a friend's card.
     receipt(
       'credited-other',
       R.creditedElsewhere,
       'P-2211',
+      inPrague,
       'CZ-P1',
       20,
       [['Full legs', 900, 'CZK']],
-      { creditedCardId: otherCard.id },
+      otherCard.id,
     );
-    receipt('dup-1', R.notUnique, '100-6999', 'B3', 8, [['Chin', 5, 'EUR']]);
-    receipt('dup-2', R.notUnique, '220-1999', 'HH2', 9, [['Upper lip', 5, 'EUR']]);
-    receipt('no-treatment', R.treatmentMissing, '300-4040', 'M1', 4, [['Full arms', 25, 'EUR']], {
-      treatmentFound: false,
-    });
-
-    // Earlier check-ins of the demo customer.
-    const products = new Map(catalogue.products.map((p) => [p._id, p]));
-    const past = (
-      key: string,
-      code: string,
-      daysAgo: number,
-      productKeys: string[],
-      status: number,
-    ) => {
-      const chosen = productKeys.map((k) => products.get(stableId(`product:her:${k}`))!);
-      const at = now - daysAgo * DAY;
-      store.insertTreatment({
-        id: stableId(`treatment:${key}`),
-        userId: demoId,
-        studioId: studio(code),
-        status,
-        date: at,
-        start: at + 15 * 60_000,
-        startedAt: at + 15 * 60_000,
-        finishedAt: at + 60 * 60_000,
-        duration: chosen.reduce((s, p) => s + Number(p.duration), 0),
-        doc: {
-          products: chosen,
-          staffDayId: null,
-          cancelation_reason: '',
-          mobileCheckin: true,
-          waxingcardNumber: DEMO_CARD_NUMBER,
-          customer: { customerType: 'anonymous_customer', firstname: 'Lena', lastname: 'Berger' },
-          gender: 'female',
-        },
-        createdAt: at,
-        updatedAt: at + 60 * 60_000,
-      });
-    };
-    past('t1', 'B2', 90, ['legs'], TreatmentStatus.BILLED);
-    past('t2', 'A-W1', 60, ['face'], TreatmentStatus.BILLED);
-    past('t3', 'B1', 3, ['legs', 'bikini'], TreatmentStatus.CHECK_OUT);
+    receipt('dup-1', R.notUnique, '100-6999', onB3, 'B3', 8, [['Chin', 5, 'EUR']]);
+    receipt('dup-2', R.notUnique, '220-1999', inHamburg, 'HH2', 9, [['Upper lip', 5, 'EUR']]);
+    receipt('no-treatment', R.treatmentMissing, '300-4040', { id: null, userId: demoId }, 'M1', 4, [
+      ['Full arms', 25, 'EUR'],
+    ]);
+    receipt('other-customer', R.otherCustomer, 'P-2390', martaInPrague, 'CZ-P2', 6, [
+      ['Full legs', 900, 'CZK'],
+    ]);
+    store.setSetting('demoReceipts', R);
 
     store.setSetting('seeded', now);
   });

@@ -2,21 +2,50 @@
 import { stableId } from './ids';
 
 type Hours = [open: string, close: string] | null;
-type Week = [Hours, Hours, Hours, Hours, Hours, Hours, Hours];
+type Week = Hours[];
 
-const weekday = (open: string, close: string): Hours => [open, close];
+const DAYS = ['Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa', 'Su'];
+
+/** A week from a line such as "Mo-Fr 10:00-20:00, Sa 10:00-16:00"; days not named are closed. */
+function week(text: string): Week {
+  const out: Week = Array(7).fill(null);
+  for (const part of text.split(',')) {
+    const m = part.trim().match(/^(\w\w)(?:-(\w\w))? (\d\d:\d\d)-(\d\d:\d\d)$/);
+    if (!m) throw new Error(`bad opening hours: ${part}`);
+    const from = DAYS.indexOf(m[1]);
+    const to = m[2] ? DAYS.indexOf(m[2]) : from;
+    for (let d = from; d <= to; d++) out[d] = [m[3], m[4]];
+  }
+  return out;
+}
+
+// Together these close some classic studio on every day of the week, and the two split weeks are
+// never open at the same time, so a closed studio is at hand at any hour.
 const H = {
-  standard: [...Array(5).fill(weekday('10:00', '20:00')), weekday('10:00', '16:00'), null] as Week,
-  long: [...Array(5).fill(weekday('09:00', '21:00')), weekday('09:00', '18:00'), null] as Week,
-  closedMonday: [
-    null,
-    ...Array(4).fill(weekday('10:00', '19:00')),
-    weekday('09:00', '14:00'),
-    null,
-  ] as Week,
-  mall: [...Array(6).fill(weekday('10:00', '20:00')), null] as Week,
-  early: [...Array(5).fill(weekday('08:00', '19:00')), weekday('08:00', '13:00'), null] as Week,
+  standard: week('Mo-Fr 10:00-20:00, Sa 10:00-16:00'),
+  long: week('Mo-Fr 09:00-21:00, Sa 09:00-18:00'),
+  closedMonday: week('Tu-Fr 10:00-19:00, Sa 09:00-14:00'),
+  closedTuesday: week('Mo 10:00-19:00, We-Fr 10:00-19:00, Sa 10:00-14:00'),
+  closedWednesday: week('Mo-Tu 09:00-18:00, Th-Sa 09:00-18:00'),
+  closedThursday: week('Mo-We 10:00-20:00, Fr-Sa 10:00-20:00'),
+  closedFriday: week('Mo-Th 11:00-20:00, Sa 10:00-15:00'),
+  weekdays: week('Mo-Fr 09:00-18:00'),
+  mall: week('Mo-Sa 10:00-20:00'),
+  early: week('Mo-Fr 08:00-19:00, Sa 08:00-13:00'),
+  splitMorning: week(
+    'Mo 08:00-13:00, Tu 14:00-20:00, We 08:00-13:00, Th 14:00-20:00, Fr 08:00-13:00, Sa 09:00-12:00',
+  ),
+  splitAfternoon: week(
+    'Mo 14:00-20:00, Tu 08:00-13:00, We 14:00-20:00, Th 08:00-13:00, Fr 14:00-20:00, Sa 14:00-18:00',
+  ),
+  allDay: week('Mo-Su 00:00-24:00'),
 };
+
+/**
+ * How a classic studio's days run: check-in with a waiting time, check-in with no wait, open
+ * without mobile check-in, or check-in allowed but no waiting time given (not offered).
+ */
+export type DayMode = 'checkin' | 'no-wait' | 'no-mobile' | 'no-waiting-time';
 
 interface StudioSeed {
   code: string;
@@ -29,7 +58,15 @@ interface StudioSeed {
   lng: number;
   currency: 'EUR' | 'HUF' | 'CZK';
   hours: Week;
-  partner?: { interaction: 'phone_call' | 'booking_link'; link?: string; custom?: boolean };
+  timeZone?: string;
+  mode?: DayMode;
+  partner?: {
+    interaction: 'phone_call' | 'booking_link';
+    link?: string;
+    custom?: boolean;
+    /** The languages of its own texts, when not all four. */
+    languages?: string[];
+  };
   inactive?: boolean;
 }
 
@@ -57,6 +94,7 @@ const seeds: StudioSeed[] = [
     lng: 13.3118,
     currency: 'EUR',
     hours: H.mall,
+    mode: 'no-wait',
   },
   {
     code: 'B3',
@@ -93,6 +131,7 @@ const seeds: StudioSeed[] = [
     lng: 9.9812,
     currency: 'EUR',
     hours: H.standard,
+    mode: 'no-mobile',
   },
   {
     code: 'M1',
@@ -117,6 +156,7 @@ const seeds: StudioSeed[] = [
     lng: 11.586,
     currency: 'EUR',
     hours: H.standard,
+    mode: 'no-waiting-time',
   },
   {
     code: 'K1',
@@ -129,6 +169,7 @@ const seeds: StudioSeed[] = [
     lng: 6.9415,
     currency: 'EUR',
     hours: H.mall,
+    mode: 'no-mobile',
   },
   {
     code: 'F1',
@@ -140,7 +181,7 @@ const seeds: StudioSeed[] = [
     lat: 50.1244,
     lng: 8.7027,
     currency: 'EUR',
-    hours: H.closedMonday,
+    hours: H.closedTuesday,
   },
   {
     code: 'S1',
@@ -152,7 +193,7 @@ const seeds: StudioSeed[] = [
     lat: 48.7787,
     lng: 9.1783,
     currency: 'EUR',
-    hours: H.long,
+    hours: H.splitMorning,
   },
   {
     code: 'D1',
@@ -164,7 +205,7 @@ const seeds: StudioSeed[] = [
     lat: 51.2268,
     lng: 6.7826,
     currency: 'EUR',
-    hours: H.standard,
+    hours: H.splitAfternoon,
   },
   {
     code: 'L1',
@@ -188,7 +229,7 @@ const seeds: StudioSeed[] = [
     lat: 51.0454,
     lng: 13.7363,
     currency: 'EUR',
-    hours: H.standard,
+    hours: H.closedWednesday,
   },
   {
     code: 'HB1',
@@ -212,7 +253,7 @@ const seeds: StudioSeed[] = [
     lat: 52.3826,
     lng: 9.7463,
     currency: 'EUR',
-    hours: H.standard,
+    hours: H.closedThursday,
   },
   {
     code: 'N1',
@@ -244,11 +285,10 @@ const seeds: StudioSeed[] = [
     street: 'Rüttenscheider Straße 114',
     zip: '45131',
     city: 'Essen',
-    phone: '+49 201 79920486',
     lat: 51.4371,
     lng: 7.0042,
     currency: 'EUR',
-    hours: H.closedMonday,
+    hours: H.closedFriday,
   },
   {
     code: 'MS1',
@@ -260,7 +300,7 @@ const seeds: StudioSeed[] = [
     lat: 51.9598,
     lng: 7.6284,
     currency: 'EUR',
-    hours: H.standard,
+    hours: H.weekdays,
   },
   {
     code: 'FR1',
@@ -467,6 +507,19 @@ const seeds: StudioSeed[] = [
     hours: H.early,
   },
   {
+    // Open round the clock, so that some studio takes check-ins at any hour of a demo.
+    code: 'F2',
+    title: 'Frankfurt Flughafen Terminal 1',
+    street: 'Hugo-Eckener-Ring 1',
+    zip: '60549',
+    city: 'Frankfurt am Main',
+    phone: '+49 69 69078813',
+    lat: 50.0506,
+    lng: 8.5708,
+    currency: 'EUR',
+    hours: H.allDay,
+  },
+  {
     code: 'BN1',
     title: 'Brightnook Potsdam',
     street: 'Brandenburger Straße 36',
@@ -489,6 +542,7 @@ const seeds: StudioSeed[] = [
     lng: 14.3075,
     currency: 'EUR',
     hours: H.closedMonday,
+    timeZone: 'Europe/Vienna',
     partner: { interaction: 'booking_link', link: 'https://booking.example/brightnook-klagenfurt' },
   },
   {
@@ -514,10 +568,13 @@ const seeds: StudioSeed[] = [
     lng: 17.635,
     currency: 'HUF',
     hours: H.standard,
+    timeZone: 'Europe/Budapest',
+    // Its own texts in three languages: in Czech the programme's default texts show.
     partner: {
       interaction: 'booking_link',
       link: 'https://booking.example/brightnook-gyor',
       custom: true,
+      languages: ['en', 'de', 'hu'],
     },
   },
   {
@@ -531,6 +588,7 @@ const seeds: StudioSeed[] = [
     lng: 13.3773,
     currency: 'CZK',
     hours: H.mall,
+    timeZone: 'Europe/Prague',
     partner: { interaction: 'phone_call' },
   },
   {
@@ -543,7 +601,8 @@ const seeds: StudioSeed[] = [
     lng: 12.0935,
     currency: 'EUR',
     hours: H.standard,
-    partner: { interaction: 'booking_link', link: 'https://booking.example/brightnook-regensburg' },
+    // Neither a booking link nor a telephone: the studio page offers no button.
+    partner: { interaction: 'booking_link' },
   },
   {
     code: 'B9',
@@ -574,7 +633,7 @@ const seeds: StudioSeed[] = [
 
 /** The studio codes the app ships a picture for. */
 export const studioCodes: string[] = seeds
-  .filter((s) => !s.inactive && !['BN3', 'BN4', 'BN5', 'BN6'].includes(s.code))
+  .filter((s) => !s.inactive && !['F2', 'BN3', 'BN4', 'BN5', 'BN6'].includes(s.code))
   .map((s) => s.code);
 
 const partnerTexts = {
@@ -606,7 +665,19 @@ export interface SeededStudio {
   active: boolean;
   classic: boolean;
   currency: string;
+  /** The IANA zone its opening hours are read in. */
+  timeZone: string;
+  mode: DayMode;
 }
+
+const ZONES: [prefix: string, zone: string][] = [
+  ['A-', 'Europe/Vienna'],
+  ['HU-', 'Europe/Budapest'],
+  ['CZ-', 'Europe/Prague'],
+];
+
+const zoneOf = (s: StudioSeed) =>
+  s.timeZone ?? ZONES.find(([prefix]) => s.code.startsWith(prefix))?.[1] ?? 'Europe/Berlin';
 
 export function studioSeeds(): SeededStudio[] {
   return seeds.map((s) => {
@@ -636,8 +707,20 @@ export function studioSeeds(): SeededStudio[] {
       doc.interactionType = s.partner.interaction;
       if (s.partner.link) doc.bookingLink = s.partner.link;
       doc.customDescriptionEnabled = !!s.partner.custom;
-      if (s.partner.custom) doc.i18n = partnerTexts;
+      const languages = s.partner.languages;
+      if (s.partner.custom)
+        doc.i18n = languages
+          ? Object.fromEntries(languages.map((l) => [l, partnerTexts[l as 'en']]))
+          : partnerTexts;
     }
-    return { doc, code: s.code, active: !s.inactive, classic: !s.partner, currency: s.currency };
+    return {
+      doc,
+      code: s.code,
+      active: !s.inactive,
+      classic: !s.partner,
+      currency: s.currency,
+      timeZone: zoneOf(s),
+      mode: s.partner ? 'no-mobile' : (s.mode ?? 'checkin'),
+    };
   });
 }

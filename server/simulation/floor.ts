@@ -3,11 +3,7 @@
 import type { AppContext } from '../context';
 import { Topics } from '../context';
 import { TreatmentStatus, type TreatmentRow } from '../db/store';
-import { makeStudioDays } from '../seed';
-
-const HOUR = 3_600_000;
-/** Studio days are laid out for about half a day; after this they are laid out afresh. */
-export const STUDIO_DAYS_LIFETIME_MS = 8 * HOUR;
+import { rollOver } from '../seed';
 
 export interface FloorOptions {
   paceMs?: number;
@@ -51,10 +47,7 @@ export class Floor {
   tick(): void {
     const now = this.app.now();
     const { store, ddp } = this.app;
-    if (now - store.getSetting('studioDaysAnchor', 0) >= STUDIO_DAYS_LIFETIME_MS) {
-      makeStudioDays(store, now);
-      ddp.invalidate(Topics.studioDays);
-    }
+    if (rollOver(store, now)) ddp.invalidate(Topics.studioDays);
     let changed = false;
     for (const t of store.currentTreatments()) {
       const next = this.advance(t, now);

@@ -26,8 +26,12 @@ export interface TestServer extends RunningServer {
 
 export const CONSOLE_SECRET = 'test-console-secret';
 
-export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
-  const clock = { now: Date.now() };
+/** `clockAt` starts the fake clock at that instant instead of the real time. */
+export async function startTestServer({
+  clockAt,
+  ...options
+}: Partial<ServerOptions> & { clockAt?: number } = {}): Promise<TestServer> {
+  const clock = { now: clockAt ?? Date.now() };
   const dbPath =
     options.dbPath ?? join(mkdtempSync(join(tmpdir(), 'orlim-server-test-')), 'test.db');
   const server = await startServer({

@@ -1,5 +1,6 @@
 import { wireError } from '../ddp/errors';
-import { DEMO_RECEIPTS } from '../seed';
+import type { DemoReceipt } from '../seed';
+import { RECEIPT_ATTEMPTS } from '../methods/waxingcard';
 import { DdpTestClient, DEMO, startTestServer, type Msg, type TestServer } from './ddpClient';
 
 let server: TestServer;
@@ -28,7 +29,10 @@ async function newCustomer(gender = 'female') {
 let studios: Msg[];
 let products: Msg[];
 let days: Msg[];
-const now = () => new Date();
+let receipts: Record<DemoReceipt, string>;
+// A Wednesday afternoon, when the demo studios show every case.
+const WEDNESDAY = Date.parse('2026-12-16T13:30:00+01:00');
+const now = () => new Date(server.clock.now);
 const studioIn = (pred: (d: Msg) => boolean) =>
   studios.find(
     (s) => s.studioType === 'classic' && days.some((d) => d.studioId === s._id && pred(d)),
@@ -39,7 +43,8 @@ const productFor = (studioId: string, gender = 'female') =>
   products.find((p) => p.gender === gender && p.studioEnabled.includes(studioId))!;
 
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ clockAt: WEDNESDAY });
+  receipts = (await server.api('/receipts')).receipts;
   const c = await connect();
   studios = await c.call('getPublicStudios', true, true);
   products = await c.call('getAllProducts');
@@ -78,28 +83,6 @@ describe('reference data', () => {
     expect(active[0].openingHours.map((h: Msg) => h.day)).toEqual([0, 1, 2, 3, 4, 5, 6]);
   });
 
-  it('gives studio days in every state the app shows', () => {
-    const t = now();
-    const states = new Set(
-      studios
-        .filter((s) => s.active && s.studioType === 'classic')
-        .map((s) => {
-          const d = days.find((x) => x.studioId === s._id);
-          if (!d) return 'no day';
-          if (d.start > t) return 'not open yet';
-          if (d.end <= t) return 'closed';
-          return d.mobileCheck && d.waitingTime !== null ? 'check-in' : 'open without check-in';
-        }),
-    );
-    expect([...states].sort()).toEqual([
-      'check-in',
-      'closed',
-      'no day',
-      'not open yet',
-      'open without check-in',
-    ]);
-  });
-
   it('gives products with groups per gender and promotions with pictures served here', async () => {
     const c = await connect();
     const groups = await c.call('getPublicProductGroups');
@@ -123,36 +106,40 @@ describe('reference data', () => {
 
 describe('access rules', () => {
   it.each([
-    ['insertTreatmentByUserId', [{ studioId: 'x', products: [] }]],
-    ['cancelTreatmentFromMobileApp', ['x']],
-    ['registerFCMToken', ['token']],
-    ['resendEmailVerifyLink', ['a@b.cd']],
-    ['updateUserData', [{}]],
-    ['deleteAppUser', ['x']],
-    ['getWaxingcardForCurrentUser', []],
-    ['createWaxingcard', []],
-    ['addReiceiptByBarcode', ['1', '2']],
-    ['getUserTreatments', []],
-  ])('%s needs a logged-in caller', async (method, params) => {
+    ['insertTreatmentByUserId', [{ studioId: 'x', products: [] }], 'ACCOUNTS_NOT_LOGGED_IN'],
+    ['cancelTreatmentFromMobileApp', ['x'], 'ACCOUNTS_NOT_LOGGED_IN'],
+    ['registerFCMToken', ['token'], 'You are not logged in.'],
+    ['resendEmailVerifyLink', ['a@b.cd'], 'You are not logged in.'],
+    ['updateUserData', [{}], 'ACCOUNTS_NOT_LOGGED_IN'],
+    ['deleteAppUser', ['x'], 'You are not logged in.'],
+    ['getWaxingcardForCurrentUser', [], 'You are not logged in.'],
+    ['createWaxingcard', [], 'You are not logged in.'],
+    ['addReiceiptByBarcode', ['1', '2'], 'ACCOUNTS_NOT_LOGGED_IN'],
+    ['getUserTreatments', [], 'You are not logged in.'],
+  ])('%s needs a logged-in caller (%s)', async (method, params, reason) => {
     const c = await connect();
-    expect(await c.callError(method, ...params)).toEqual(wireError(403, 'You are not logged in.'));
+    expect(await c.callError(method, ...params)).toEqual(wireError(403, reason));
   });
 
   it.each([
-    ['getAppFeatureFlags', [1]],
-    ['getPublicStudios', [true]],
-    ['insertTreatmentByUserId', ['x']],
-    ['insertTreatmentByUserId', [{ studioId: 'x', products: 'all' }]],
-    ['cancelTreatmentFromMobileApp', [{ $gt: '' }]],
-    ['registerUser', [{ email: 'a@b.cd' }, 5]],
-    ['updateUserData', [{ profile: { firstname: ['x'] } }]],
-    ['deleteAppUser', [null]],
-    ['addReiceiptByBarcode', ['x'.repeat(201), '1']],
-    ['forgotPassword', ['a@b.cd']],
-    ['resendEmailVerifyLink', [{}]],
-  ])('%s refuses arguments %j with Match failed', async (method, params) => {
+    ['getAppFeatureFlags', [1], 'Match failed'],
+    ['getPublicStudios', [true], 'Match failed'],
+    ['insertTreatmentByUserId', ['x'], 'GENERAL_INTERNAL_ERROR_DETAILS'],
+    [
+      'insertTreatmentByUserId',
+      [{ studioId: 'x', products: 'all' }],
+      'GENERAL_INTERNAL_ERROR_DETAILS',
+    ],
+    ['cancelTreatmentFromMobileApp', [{ $gt: '' }], 'GENERAL_INTERNAL_ERROR_DETAILS'],
+    ['registerUser', [{ email: 'a@b.cd' }, 5], 'ACCOUNTS_ERROR_USER_VALIDATION'],
+    ['updateUserData', [{ profile: { firstname: ['x'] } }], 'ACCOUNTS_ERROR_USER_VALIDATION'],
+    ['deleteAppUser', [null], 'Match failed'],
+    ['addReiceiptByBarcode', ['x'.repeat(201), '1'], 'WAXINGCARD_RECEIPT_ERROR'],
+    ['forgotPassword', ['a@b.cd'], 'Match failed'],
+    ['resendEmailVerifyLink', [{}], 'Match failed'],
+  ])('%s refuses arguments %j with 400 %s', async (method, params, reason) => {
     const { c } = await newCustomer();
-    expect(await c.callError(method, ...params)).toEqual(wireError(400, 'Match failed'));
+    expect(await c.callError(method, ...params)).toEqual(wireError(400, reason));
   });
 
   it('currentUser answers null for a guest and the own record otherwise', async () => {
@@ -180,7 +167,7 @@ describe('check-in', () => {
       duration: 999,
       status: 35,
       userId: id,
-      date: new Date(),
+      date: now(),
     };
     const tid = await c.call('insertTreatmentByUserId', record);
     expect(c.collection('treatment').get(tid)).toMatchObject({
@@ -206,17 +193,50 @@ describe('check-in', () => {
       'Access denied',
     ],
     [
-      'is for a studio without check-in now',
+      'is for a studio not open now',
       () => {
-        const s = studioIn((d) => !d.mobileCheck || d.start > now() || d.end <= now());
+        const s = studioIn((d) => d.start > now() || d.end <= now());
         return { studioId: s._id, products: [productFor(s._id)] };
       },
-      'Check-in is not possible at this studio right now.',
+      'STUDIO_CURRENTLY_CLOSED',
     ],
     [
-      'is for an unknown studio',
-      () => ({ studioId: 'nope', products: [] }),
-      'Check-in is not possible at this studio right now.',
+      'is for a studio open without mobile check-in',
+      () => {
+        const s = studioIn((d) => !d.mobileCheck && d.start < now() && d.end > now());
+        return { studioId: s._id, products: [productFor(s._id)] };
+      },
+      'STUDIO_NO_CHECK',
+    ],
+    [
+      'is for a studio open without a waiting time',
+      () => {
+        const s = studioIn(
+          (d) => d.mobileCheck && d.waitingTime === null && d.start < now() && d.end > now(),
+        );
+        return { studioId: s._id, products: [productFor(s._id)] };
+      },
+      'STUDIO_NO_CHECK',
+    ],
+    [
+      'is for a studio closed today',
+      () => {
+        const s = studios.find(
+          (x) => x.active && x.studioType === 'classic' && !days.some((d) => d.studioId === x._id),
+        )!;
+        return { studioId: s._id, products: [productFor(s._id)] };
+      },
+      'STUDIO_CURRENTLY_CLOSED',
+    ],
+    ['is for an unknown studio', () => ({ studioId: 'nope', products: [] }), 'STUDIO_NO_CHECK'],
+    ['holds no product', () => ({ studioId: checkinStudio()._id, products: [] }), 'STUDIO_WAXING'],
+    [
+      'holds a product for men',
+      () => ({
+        studioId: checkinStudio()._id,
+        products: [productFor(checkinStudio()._id, 'male')],
+      }),
+      'This treatment is not offered to you.',
     ],
     [
       'holds a product the studio does not offer',
@@ -244,7 +264,9 @@ describe('check-in', () => {
     expect(await other.c.callError('cancelTreatmentFromMobileApp', tid)).toEqual(
       wireError(403, 'STUDIO_NOT_TREATMENT_OWNER'),
     );
-    expect((await other.c.callError('cancelTreatmentFromMobileApp', 'unknown')).error).toBe(404);
+    expect(await other.c.callError('cancelTreatmentFromMobileApp', 'unknown')).toEqual(
+      wireError(404, 'STUDIO_NOT_TREATMENT_OWNER'),
+    );
     await owner.c.call('cancelTreatmentFromMobileApp', tid);
     expect(owner.c.collection('treatment').size).toBe(0);
 
@@ -254,7 +276,7 @@ describe('check-in', () => {
     });
     expect((await server.api(`/treatments/${next}/start`, {})).status).toBe(200);
     expect((await owner.c.callError('cancelTreatmentFromMobileApp', next)).reason).toBe(
-      'The treatment can no longer be cancelled.',
+      'STUDIO_NOT_TREATMENT_OWNER',
     );
     await server.api(`/treatments/${next}/finish`, {});
     const history = await owner.c.call('getUserTreatments');
@@ -375,6 +397,11 @@ describe('account', () => {
 });
 
 describe('waxing card', () => {
+  // Each test starts a new window of the per-account receipt limit.
+  beforeEach(() => {
+    server.clock.now += RECEIPT_ATTEMPTS.windowMs;
+  });
+
   it('creates one card per customer', async () => {
     const { c } = await newCustomer();
     expect(await c.call('getWaxingcardForCurrentUser')).toBeNull();
@@ -388,52 +415,115 @@ describe('waxing card', () => {
     expect((await c.call('createWaxingcard')).waxingcardNumber).toBe(card.waxingcardNumber);
   });
 
-  it.each([
-    ['an unknown receipt', DEMO_RECEIPTS.unknown, 'WAXINGCARD_RECEIPT_NOT_FOUND'],
-    ['a receipt of today', DEMO_RECEIPTS.sameDay, 'WAXINGCARD_RECEIPT_FOUND_SAME_DAY'],
-    [
-      'a receipt credited to this card',
-      DEMO_RECEIPTS.creditedHere,
-      'WAXINGCARD_RECEIPT_ALLREADY_CREDITED',
-    ],
-    [
-      'a receipt credited to another card',
-      DEMO_RECEIPTS.creditedElsewhere,
-      'WAXINGCARD_RECEIPT_ALLREADY_CREDITED_OTHER',
-    ],
-    ['a barcode on two receipts', DEMO_RECEIPTS.notUnique, 'WAXINGCARD_RECEIPT_NOT_UNIQUE'],
-    [
-      'a receipt without treatment',
-      DEMO_RECEIPTS.treatmentMissing,
-      'WAXINGCARD_RECEIPT_FOUND_TREATMENT_MISSING',
-    ],
-  ])('refuses %s', async (_, barcode, reason) => {
+  const demoCard = async () => {
     const c = await connect();
     await c.login();
-    const { waxingcardNumber } = await c.call('getWaxingcardForCurrentUser');
-    expect(await c.callError('addReiceiptByBarcode', barcode, waxingcardNumber)).toEqual(
+    return { c, number: (await c.call('getWaxingcardForCurrentUser')).waxingcardNumber };
+  };
+
+  it.each([
+    ['an unknown receipt', 'unknown', 'WAXINGCARD_RECEIPT_NOT_FOUND'],
+    ["a receipt of another customer's visit", 'otherCustomer', 'WAXINGCARD_RECEIPT_NOT_FOUND'],
+    ['a receipt of today', 'sameDay', 'WAXINGCARD_RECEIPT_FOUND_SAME_DAY'],
+    ['a receipt credited to this card', 'creditedHere', 'WAXINGCARD_RECEIPT_ALLREADY_CREDITED'],
+    [
+      'a receipt credited to another card',
+      'creditedElsewhere',
+      'WAXINGCARD_RECEIPT_ALLREADY_CREDITED_OTHER',
+    ],
+    ['a barcode on two receipts', 'notUnique', 'WAXINGCARD_RECEIPT_NOT_UNIQUE'],
+    [
+      'a receipt without treatment',
+      'treatmentMissing',
+      'WAXINGCARD_RECEIPT_FOUND_TREATMENT_MISSING',
+    ],
+  ] as [string, DemoReceipt, string][])('refuses %s', async (_, which, reason) => {
+    const { c, number } = await demoCard();
+    expect(await c.callError('addReiceiptByBarcode', receipts[which], number)).toEqual(
       wireError(403, reason),
     );
+  });
+
+  it("credits no one else's receipt: never checked in, or checked in elsewhere", async () => {
+    const fresh = await newCustomer();
+    const { waxingcardNumber } = await fresh.c.call('createWaxingcard');
+    expect(
+      await fresh.c.callError('addReiceiptByBarcode', receipts.good, waxingcardNumber),
+    ).toEqual(wireError(403, 'WAXINGCARD_USER_NEVER_CHECKED_IN'));
+    const studio = checkinStudio();
+    const tid = await fresh.c.call('insertTreatmentByUserId', {
+      studioId: studio._id,
+      products: [productFor(studio._id)],
+    });
+    await fresh.c.call('cancelTreatmentFromMobileApp', tid);
+    for (const which of ['good', 'goodBudapest', 'otherCustomer'] as const) {
+      expect(
+        await fresh.c.callError('addReiceiptByBarcode', receipts[which], waxingcardNumber),
+      ).toEqual(wireError(403, 'WAXINGCARD_RECEIPT_NOT_FOUND'));
+    }
   });
 
   it('credits a good receipt once, to the own card only', async () => {
     const other = await newCustomer();
     const otherCard = await other.c.call('createWaxingcard');
-    const c = await connect();
-    await c.login();
+    const { c, number } = await demoCard();
     const before = await c.call('getWaxingcardForCurrentUser');
     expect(
-      (await c.callError('addReiceiptByBarcode', DEMO_RECEIPTS.good, otherCard.waxingcardNumber))
-        .reason,
+      (await c.callError('addReiceiptByBarcode', receipts.good, otherCard.waxingcardNumber)).reason,
     ).toBe('WAXINGCARD_NOT_FOUND');
-    const lines = await c.call('addReiceiptByBarcode', DEMO_RECEIPTS.good, before.waxingcardNumber);
+    const lines = await c.call('addReiceiptByBarcode', receipts.good, number);
     expect(lines.map((l: Msg) => l.points)).toEqual([45, 15]);
     const after = await c.call('getWaxingcardForCurrentUser');
     expect(after.balance.EUR).toBe(before.balance.EUR + 60);
     expect(after.history).toHaveLength(before.history.length + 2);
+    expect((await c.callError('addReiceiptByBarcode', receipts.good, number)).reason).toBe(
+      'WAXINGCARD_RECEIPT_ALLREADY_CREDITED',
+    );
+  });
+
+  it('limits receipt attempts per account, across connections', async () => {
+    const { c, number } = await demoCard();
+    const reasons: string[] = [];
+    for (let i = 0; i < RECEIPT_ATTEMPTS.attempts; i++) {
+      const link = i % 2 ? c : (await demoCard()).c;
+      reasons.push((await link.callError('addReiceiptByBarcode', `2${i}`, number)).reason);
+    }
+    expect(new Set(reasons)).toEqual(new Set(['WAXINGCARD_RECEIPT_NOT_FOUND']));
+    server.clock.now += 1000;
+    const refused = await (
+      await demoCard()
+    ).c.callError('addReiceiptByBarcode', receipts.good, number);
+    expect(refused).toMatchObject({
+      error: 'too-many-requests',
+      reason: 'CONNECTION_TRY_LATER',
+      details: { timeToReset: RECEIPT_ATTEMPTS.windowMs - 1000 },
+    });
+    // Another account is not held up.
+    const fresh = await newCustomer();
+    const card = await fresh.c.call('createWaxingcard');
     expect(
-      (await c.callError('addReiceiptByBarcode', DEMO_RECEIPTS.good, before.waxingcardNumber))
+      (await fresh.c.callError('addReiceiptByBarcode', receipts.good, card.waxingcardNumber))
         .reason,
-    ).toBe('WAXINGCARD_RECEIPT_ALLREADY_CREDITED');
+    ).toBe('WAXINGCARD_USER_NEVER_CHECKED_IN');
+    server.clock.now += RECEIPT_ATTEMPTS.windowMs;
+    expect((await c.callError('addReiceiptByBarcode', receipts.unknown, number)).reason).toBe(
+      'WAXINGCARD_RECEIPT_NOT_FOUND',
+    );
+  });
+
+  it('seeds barcodes that differ from one database to the next and carry their check digit', async () => {
+    const again = await startTestServer({ clockAt: WEDNESDAY });
+    try {
+      const second: Record<string, string> = (await again.api('/receipts')).receipts;
+      const codes = (r: Record<string, string>) => Object.values(r);
+      expect(codes(second).some((b) => codes(receipts).includes(b))).toBe(false);
+      for (const b of [...codes(receipts), ...codes(second)]) {
+        expect(b).toMatch(/^2\d{12}$/);
+        const sum = [...b].reduce((s, d, i) => s + Number(d) * (i % 2 ? 3 : 1), 0);
+        expect(sum % 10).toBe(0);
+      }
+    } finally {
+      await again.close();
+    }
   });
 });

@@ -249,12 +249,12 @@ describe('methods', () => {
       products: [],
       date: 'today',
     });
-    expect(bad.reason).toBe('Match failed');
+    expect(bad.reason).toBe('GENERAL_INTERNAL_ERROR_DETAILS');
     const ok = await c.callError('insertTreatmentByUserId', {
       studioId: 'x',
       products: [],
       date: new Date(),
     });
-    expect(ok.reason).not.toBe('Match failed');
+    expect(ok.reason).not.toBe('GENERAL_INTERNAL_ERROR_DETAILS');
   });
 });

@@ -1,3 +1,4 @@
+import { localDate, zonedTime } from '../seed/zoned';
 import { DdpTestClient, startTestServer, type Msg, type TestServer } from './ddpClient';
 
 const MINUTE = 1000; // the floor's pace in these tests: one floor minute is one fake second
@@ -79,12 +80,20 @@ it('lets waiting times drift by at most five minutes a floor minute, within 0 to
   expect([...waits()].some(([id, w]) => first.get(id) !== w)).toBe(true);
 });
 
-it('lays the studio days out afresh when they are older than eight hours', async () => {
-  const ids = [...client.collection('studio_day').keys()];
-  server.clock.now += 8 * 3_600_000;
+it('rolls the studio days over to the next day at midnight', async () => {
+  const ids = () => [...client.collection('studio_day').keys()];
+  const zone = 'Europe/Berlin';
+  const midnight = zonedTime(localDate(server.clock.now + 24 * 3_600_000, zone), '00:00', zone);
+  server.clock.now = midnight - 1000;
   server.floor.tick();
   await currentTreatment();
-  const fresh = [...client.collection('studio_day').keys()];
-  expect(fresh.length).toBe(ids.length);
-  expect(fresh.some((id) => ids.includes(id))).toBe(false);
+  const before = ids();
+  server.clock.now = midnight + 1000;
+  server.floor.tick();
+  await currentTreatment();
+  const after = ids();
+  expect(after.some((id) => before.includes(id))).toBe(false);
+  // The round-the-clock studio's new day begins at that midnight.
+  const starts = [...client.collection('studio_day').values()].map((d) => d.start.getTime());
+  expect(starts).toContain(midnight);
 });

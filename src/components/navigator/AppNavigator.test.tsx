@@ -3,7 +3,7 @@ import { Dimensions, Linking, StyleSheet } from 'react-native';
 
 import { renderWithIntl as render } from '../../test-utils/IntlOnly';
 import AppNavigator from './AppNavigator';
-import { navigationRef } from './navigation';
+import { navigationRef, resetAction } from './navigation';
 import { resetTransitionMemory, sceneAnimation } from './StackScenes';
 
 // The navigator is tested with stand-ins that show their route name, not the app's screens.
@@ -99,6 +99,32 @@ describe('AppNavigator', () => {
     await act(() => jest.advanceTimersByTime(100));
     expect(offsetOf('FacebookLoginInfoScreen')).toBe(0);
     expect(sceneStyle('FacebookLoginInfoScreen').opacity).toBe(1);
+  });
+
+  it("draws a reset's new top over the scene it replaced while the old top slides away", async () => {
+    await start();
+    act(() => navigationRef.navigate('OnboardingScreen'));
+    act(() => navigationRef.navigate('LoginScreen', { transition: 'bottomToTop' }));
+    await settle();
+    act(() =>
+      navigationRef.dispatch(
+        resetAction([{ name: 'HomeScreen' }, { name: 'StudioScreen', params: {} as never }]),
+      ),
+    );
+    await act(() => jest.advanceTimersByTime(100));
+    const drawn = screen
+      .getAllByTestId(/^scene-/, { includeHiddenElements: true })
+      .map((s) => String(s.props.testID).replace('scene-', ''));
+    // Leaving scenes at the studio's index lie beneath it; the old top slides down above.
+    expect(drawn.indexOf('StudioScreen')).toBeGreaterThan(drawn.indexOf('OnboardingScreen'));
+    expect(drawn.at(-1)).toBe('LoginScreen');
+    expect(offsetOf('LoginScreen')).toBeGreaterThan(0);
+    expect(sceneStyle('StudioScreen').opacity).toBe(1);
+    expect(offsetOf('StudioScreen')).toBe(0);
+    await settle();
+    expect(
+      screen.getAllByTestId(/^scene-/, { includeHiddenElements: true }).map((s) => s.props.testID),
+    ).toEqual(['scene-HomeScreen', 'scene-StudioScreen']);
   });
 
   it('keeps a covered screen alive and destroys a screen when its route leaves', async () => {

@@ -11,7 +11,8 @@ import { Animated, Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { appConfig } from '../../root/appConfig';
 import {
   emptyTransitionMemory,
-  OPACITY_INPUT,
+  offsetMapping,
+  opacityMapping,
   sceneMotion,
   selectTransition,
   TRANSITION_DURATION,
@@ -67,6 +68,18 @@ function nextLayout(
   }));
   const leaving = [...stillLeaving, ...left].filter((l) => l.descriptor && !kept.has(l.route.key));
   return { state, descriptors, memory, leaving };
+}
+
+/**
+ * Scenes are drawn in stack order. At the same index a leaving scene goes beneath the one that
+ * takes its place: a reset from [Home, Onboarding, Login] to [Home, Studio] must reveal the new
+ * studio as Login slides away, not the onboarding it replaced.
+ */
+export function drawingOrder(
+  a: { index: number; closing: boolean },
+  b: { index: number; closing: boolean },
+): number {
+  return a.index - b.index || Number(b.closing) - Number(a.closing);
 }
 
 /** Natively driven on the phones; tests switch it off to read the animated values. */
@@ -136,7 +149,7 @@ export default function StackScenes({ state, descriptors, navigation }: Props) {
       closing: false,
     })),
     ...(settled === state ? [] : leaving.map((l) => ({ ...l, closing: true }))),
-  ].sort((a, b) => a.index - b.index || Number(a.closing) - Number(b.closing));
+  ].sort(drawingOrder);
 
   return (
     <View
@@ -150,19 +163,9 @@ export default function StackScenes({ state, descriptors, navigation }: Props) {
         if (!descriptor) return null;
         const focused = !closing && index === state.index;
         const motion = sceneMotion(active, route.name, size.width, size.height);
-        const opacity = position.interpolate({
-          inputRange: OPACITY_INPUT(index),
-          outputRange: [0, 1],
-          extrapolate: 'clamp',
-        });
+        const opacity = position.interpolate(opacityMapping(index));
         const offset =
-          motion.axis === null
-            ? null
-            : position.interpolate({
-                inputRange: [index - 1, index],
-                outputRange: [motion.start, 0],
-                extrapolate: 'extend',
-              });
+          motion.axis === null ? null : position.interpolate(offsetMapping(index, motion.start));
         const transform = offset
           ? [motion.axis === 'x' ? { translateX: offset } : { translateY: offset }]
           : [];

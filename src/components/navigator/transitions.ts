@@ -83,15 +83,38 @@ export function sceneMotion(
   }
 }
 
-/** Opacity of scene i at a navigation position: fully opaque within the first hundredth. */
-export const OPACITY_INPUT = (i: number) => [i - 1, i - 0.99];
-
-export function sceneOpacity(position: number, i: number): number {
-  const [from, to] = OPACITY_INPUT(i);
-  return Math.min(1, Math.max(0, (position - from) / (to - from)));
+/** A linear mapping of the navigation position, in the form `Animated.Value#interpolate` takes. */
+export interface PositionMapping {
+  inputRange: [number, number];
+  outputRange: [number, number];
+  extrapolate: 'clamp' | 'extend';
 }
+
+/** Opacity of scene i: 0 at i − 1, fully opaque within the first hundredth of its entry. */
+export const opacityMapping = (i: number): PositionMapping => ({
+  inputRange: [i - 1, i - 0.99],
+  outputRange: [0, 1],
+  extrapolate: 'clamp',
+});
 
 /** Offset of scene i: linear through (i − 1, start) and (i, 0), and not clamped beyond. */
-export function sceneOffset(position: number, i: number, start: number): number {
-  return start * (i - position);
+export const offsetMapping = (i: number, start: number): PositionMapping => ({
+  inputRange: [i - 1, i],
+  outputRange: [start, 0],
+  extrapolate: 'extend',
+});
+
+/** What a mapping gives at a position, as the animated interpolation computes it. */
+export function mapPosition(m: PositionMapping, position: number): number {
+  const [x0, x1] = m.inputRange;
+  const [y0, y1] = m.outputRange;
+  let t = (position - x0) / (x1 - x0);
+  if (m.extrapolate === 'clamp') t = Math.min(1, Math.max(0, t));
+  return y0 + (y1 - y0) * t;
 }
+
+export const sceneOpacity = (position: number, i: number) =>
+  mapPosition(opacityMapping(i), position);
+
+export const sceneOffset = (position: number, i: number, start: number) =>
+  mapPosition(offsetMapping(i, start), position);

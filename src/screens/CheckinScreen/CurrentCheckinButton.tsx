@@ -15,8 +15,10 @@ export default function CurrentCheckinButton({
   testID?: string;
 }) {
   const intl = useIntl();
-  const status = useAppSelector((s) => s.currentTreatment?.status);
-  if (status === undefined) return null;
+  const treatment = useAppSelector((s) => s.currentTreatment);
+  // Any current treatment has its bar; one without a status yet is still the next waxing.
+  if (!treatment) return null;
+  const status = treatment.status;
   const key =
     status === treatmentStatus.STARTED
       ? MessageKeys.STUDIO_CURRENT_WAXING

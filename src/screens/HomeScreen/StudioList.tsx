@@ -6,7 +6,7 @@ import { useAppDispatch } from '../../state/hooks';
 import { loadActiveStudios, loadStudiosDays } from '../../state/studios/actions';
 import type { StudioListEntry } from '../../state/studios/selectors';
 import type { StudioRecord } from '../../state/studios/types';
-import StudioListItem, { itemHeight } from './StudioListItem';
+import StudioListItem from './StudioListItem';
 
 interface Props {
   entries: StudioListEntry[];
@@ -16,15 +16,15 @@ interface Props {
 const keyOf = (entry: StudioListEntry) => entry.key;
 
 /**
- * The studios, favourites first and then nearest, in a virtualised list: every entry has the same
- * height, so the list lays out a thousand studios without measuring them. Pulling down reloads
- * the active studios and their studio days.
+ * The studios, favourites first and then nearest, in a virtualised list. Entries are measured, not
+ * declared: their text grows with the phone's font size, and a declared height that disagrees
+ * with the drawn one leaves the list rendering rows away from where it is scrolled (blank rows).
+ * Pulling down reloads the active studios and their studio days.
  */
 export default function StudioList({ entries, onStudioPress }: Props) {
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
   const pictureWidth = width - 32;
-  const height = itemHeight(pictureWidth);
   const [refreshing, setRefreshing] = useState(false);
 
   const onRefresh = useCallback(() => {
@@ -40,17 +40,11 @@ export default function StudioList({ entries, onStudioPress }: Props) {
     [pictureWidth, onStudioPress],
   );
 
-  const getItemLayout = useCallback(
-    (_: unknown, index: number) => ({ length: height, offset: height * index, index }),
-    [height],
-  );
-
   return (
     <FlatList
       data={entries}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      getItemLayout={getItemLayout}
       initialNumToRender={4}
       maxToRenderPerBatch={6}
       windowSize={7}

@@ -12,13 +12,8 @@ import { entryAnnouncement } from './studioAnnouncement';
 import StudioStatusBadge from './StudioStatusBadge';
 
 export const PICTURE_RATIO = 200 / 360;
-export const ITEM_TEXT_HEIGHT = 62;
-export const ITEM_GAP = 20;
+const ITEM_GAP = 20;
 const HEART_INSET = 10;
-
-/** The height of one entry for a picture of the given width, for the list's layout. */
-export const itemHeight = (pictureWidth: number) =>
-  Math.round(pictureWidth * PICTURE_RATIO) + ITEM_TEXT_HEIGHT + ITEM_GAP;
 
 interface Props {
   entry: StudioListEntry;
@@ -107,7 +102,7 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     color: appConfig.colors.charcoalGrey,
   },
-  line: { flexDirection: 'row', alignItems: 'center', marginTop: 4, height: 24 },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: 4, minHeight: 24 },
   street: { flex: 1, fontSize: 14, color: appConfig.colors.text },
   hours: { marginLeft: 12, fontSize: 14, color: appConfig.colors.coolGrey },
 });

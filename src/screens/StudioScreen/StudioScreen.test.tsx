@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { Studio } from '../../backend/records';
-import { FETCH_CURRENT_USER_TREATMENT } from '../../state/products/types';
+import { FETCH_CURRENT_USER_TREATMENT, treatmentStatus } from '../../state/products/types';
 import { fakeStudio, fakeStudioDay } from '../../state/studios/testing';
 import {
   FETCH_ACTIVE_STUDIOS,
@@ -67,6 +67,20 @@ describe('StudioScreen', () => {
       store.dispatch({ type: CHANGED_TREATMENT, payload: [] });
     });
     expect(seen).toHaveLength(2);
+  });
+
+  it.each([
+    ['no status yet', { _id: 't' }, 'YOUR NEXT WAXING'],
+    ['scheduled', { _id: 't', status: treatmentStatus.SCHEDULED }, 'YOUR NEXT WAXING'],
+    ['started', { _id: 't', status: treatmentStatus.STARTED }, 'YOUR WAXING'],
+  ])('shows the bar to a current check-in with %s', async (_, treatment, label) => {
+    const { store, navigation } = await setup();
+    expect(screen.queryByTestId('studio-current-checkin')).toBeNull();
+    act(() => {
+      store.dispatch({ type: CHANGED_TREATMENT, payload: [treatment] });
+    });
+    fireEvent.press(screen.getByText(label));
+    expect(navigation.navigate).toHaveBeenCalledWith('CheckinScreen');
   });
 
   it('with check-in closed the details open once the screen is ready', async () => {
