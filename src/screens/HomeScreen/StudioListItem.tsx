@@ -48,7 +48,10 @@ function StudioListItem({ entry, pictureWidth, onPress }: Props) {
           <Text style={styles.title} numberOfLines={1}>
             {entry.title}
           </Text>
-          <View style={[styles.pictureFrame, { width: pictureWidth, height: pictureHeight }]}>
+          <View
+            style={[styles.pictureFrame, { width: pictureWidth, height: pictureHeight }]}
+            testID="studio-picture-frame"
+          >
             <Image
               source={picture}
               style={styles.picture}
