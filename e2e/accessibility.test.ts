@@ -1,17 +1,16 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { contrastTable, runAxe, type AxeFigures } from './axe';
 import {
-  consoleGet,
-  consolePost,
-  consoleStudios,
-  expect,
-  focusedScene,
-  openNow,
-  studioEntry,
-  test,
-  type ConsoleStudio,
-} from './support';
+  backHome,
+  checkInForOne,
+  endOpenCheckins,
+  logInAsDemo,
+  openStudio,
+  settled,
+  studioKinds,
+} from './customer';
+import { expect, focusedScene, test } from './support';
 
 // axe-core (WCAG 2.0/2.1 A and AA) over every screen a customer reaches, in English and German.
 // No serious or critical finding may remain except colour contrast, which comes from the chain's
@@ -19,22 +18,6 @@ import {
 // judged.
 
 const escapeRe = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-const DEMO = { email: 'demo@velloran.example', password: 'velloran-demo' };
-
-/** Waits until the route's scene is on top and has come to rest (slides and fades settle). */
-async function settled(page: Page, route: string) {
-  const scene = focusedScene(page, route);
-  await expect(scene).toBeVisible();
-  await expect
-    .poll(() =>
-      scene.evaluate((el) => {
-        const box = el.getBoundingClientRect();
-        return box.left === 0 && box.top === 0 && getComputedStyle(el).opacity === '1';
-      }),
-    )
-    .toBe(true);
-}
 
 function report(locale: string, all: AxeFigures[]) {
   const lines = [`axe (${locale}): serious/critical findings per screen`];
@@ -61,49 +44,6 @@ async function check(page: Page, locale: string, all: AxeFigures[], screen: stri
 
 function expectNoBlocking(all: AxeFigures[]) {
   expect(all.flatMap((f) => f.blocking.map((b) => `${f.screen}: ${b}`))).toEqual([]);
-}
-
-async function logInAsDemo(page: Page) {
-  await page.goto('/login');
-  const login = focusedScene(page, 'LoginScreen');
-  await login.getByTestId('login-email').fill(DEMO.email);
-  await login.getByTestId('login-password').fill(DEMO.password);
-  await login.getByTestId('login-submit').click();
-  await settled(page, 'HomeScreen');
-}
-
-const openCheckins = async (request: APIRequestContext) =>
-  (
-    await consoleGet<{ checkins: { _id: string; status: number }[] }>(request, '/checkins')
-  ).checkins.filter((c) => [0, 5, 15].includes(c.status));
-
-async function endOpenCheckins(request: APIRequestContext) {
-  for (const c of await openCheckins(request)) {
-    await consolePost(request, `/treatments/${c._id}/${c.status === 15 ? 'finish' : 'cancel'}`);
-  }
-}
-
-/** The three kinds of studio page: check-in open, classic without check-in, partner. */
-async function studioKinds(request: APIRequestContext) {
-  const studios = await consoleStudios(request);
-  const classic = studios.filter((s) => s.studioType === 'classic');
-  const kinds: [string, ConsoleStudio | undefined][] = [
-    ['studio (check-in open)', classic.find((s) => openNow(s) && !!s.day?.mobileCheck)],
-    ['studio (no check-in)', classic.find((s) => !s.day?.mobileCheck || !openNow(s))],
-    ['studio (partner)', studios.find((s) => s.studioType === 'brightnook')],
-  ];
-  for (const [name, s] of kinds) expect(s, name).toBeTruthy();
-  return kinds as [string, ConsoleStudio][];
-}
-
-async function openStudio(page: Page, studio: ConsoleStudio) {
-  await (await studioEntry(page, studio)).click();
-  await settled(page, 'StudioScreen');
-}
-
-async function backHome(page: Page) {
-  await focusedScene(page, 'StudioScreen').getByTestId('studio-back').click();
-  await settled(page, 'HomeScreen');
 }
 
 for (const locale of ['en', 'de'] as const) {
@@ -173,15 +113,7 @@ for (const locale of ['en', 'de'] as const) {
       // A check-in of one treatment, to see its screen.
       const [withCheckin] = await studioKinds(request);
       await openStudio(page, withCheckin[1]);
-      const studioScene = focusedScene(page, 'StudioScreen');
-      await studioScene.getByTestId('product-selection-list').getByRole('checkbox').first().click();
-      await studioScene.getByTestId('choose-waxing-button').click();
-      const modal = page.getByTestId('checkin-confirmation');
-      await expect(modal).toBeVisible();
-      await check(page, locale, all, 'check-in confirmation');
-      await modal.getByRole('button').last().click();
-      await expect(focusedScene(page, 'CheckinScreen').getByTestId('checkin-cancel')).toBeVisible();
-      await settled(page, 'CheckinScreen');
+      await checkInForOne(page, () => check(page, locale, all, 'check-in confirmation'));
       await check(page, locale, all, 'check-in');
 
       for (const [screen, path, route] of [
