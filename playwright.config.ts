@@ -1,6 +1,8 @@
 import { execSync, spawnSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
 
+import { moments, TIME_ZONE } from './e2e/moments';
+
 // Debian's Chromium, never a downloaded browser.
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -36,10 +38,13 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: process.env.CI ? 1 : 0,
+  // A test that passes only on its retry is reported as failed: a retry never hides a flaky test.
+  failOnFlakyTests: true,
   reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['list'], ['json']] : [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
+    timezoneId: TIME_ZONE,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {
@@ -67,6 +72,7 @@ export default defineConfig({
     reuseExistingServer: false,
     stdout: 'pipe',
     stderr: 'pipe',
-    env: { ORLIM_CONSOLE_SECRET: consoleSecret },
+    // Started on a fixed clock, which each test then moves to its own moment.
+    env: { ORLIM_CONSOLE_SECRET: consoleSecret, ORLIM_CLOCK: moments.weekdayNoon },
   },
 });

@@ -6,7 +6,8 @@ import {
   dismissAlert,
   expect,
   focusedScene,
-  openNow,
+  openAt,
+  serverNow,
   shot as picture,
   studioEntry,
   test,
@@ -157,11 +158,15 @@ test('a guest who taps a studio and logs in with e-mail lands on that studio abo
   await signUpAndLogOut(page, c);
 
   const studios = await consoleStudios(request);
+  const now = await serverNow(request);
   const classicOpen = studios.find(
     (s) =>
-      s.studioType === 'classic' && openNow(s) && s.day?.mobileCheck && s.day.waitingTime !== null,
+      s.studioType === 'classic' &&
+      openAt(s, now) &&
+      s.day?.mobileCheck &&
+      s.day.waitingTime !== null,
   )!;
-  const classicClosed = studios.find((s) => s.studioType === 'classic' && !openNow(s))!;
+  const classicClosed = studios.find((s) => s.studioType === 'classic' && !openAt(s, now))!;
   const partner = studios.find((s) => s.studioType !== 'classic')!;
 
   await (await studioEntry(page, classicOpen)).click();

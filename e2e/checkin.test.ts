@@ -6,7 +6,8 @@ import {
   consoleStudios,
   expect,
   focusedScene as scene,
-  openNow,
+  openAt,
+  serverNow,
   shot as picture,
   studioEntry,
   test,
@@ -36,10 +37,11 @@ const openCheckins = async (request: APIRequestContext) =>
 
 /** A classic studio that is open now with check-in. */
 async function studioWithCheckin(request: APIRequestContext) {
+  const now = await serverNow(request);
   const studio = (await consoleStudios(request)).find(
     (s) =>
       s.studioType === 'classic' &&
-      openNow(s) &&
+      openAt(s, now) &&
       !!s.day?.mobileCheck &&
       s.day.waitingTime !== null,
   );

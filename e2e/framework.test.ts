@@ -85,9 +85,9 @@ test('the browser back button pops the top screen', async ({ page }) => {
 
 /** Offsets of the scene that arrives and of the gallery beneath, 150 ms into a push. */
 async function midPush(page: Page, label: string, route: string) {
-  await page.clock.install();
   await openGallery(page);
-  await page.clock.pauseAt(Date.now() + 60_000);
+  // The page's clock (installed for every test) stops, and moves only as the test says.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 60_000);
   await page.getByRole('button', { name: label }).click();
   await page.clock.runFor(150);
   const arriving = await scene(page, route).boundingBox();

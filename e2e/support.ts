@@ -1,13 +1,25 @@
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
 
 import { consoleSecret } from '../playwright.config';
+import { moments, type Moment } from './moments';
 
 /**
  * Every browser test starts from a fresh profile as a returning customer would see the app: the
  * intro pages of a first start and the waxing card's announcement are marked as shown, so the
- * home screen stays on top.
+ * home screen stays on top. It runs at a fixed moment (`test.use({ moment })`, a weekday at noon
+ * unless chosen): the backend's clock jumps there and the page's clock starts from it, both
+ * running on, so a test never depends on the hour it runs or on the moment a test before it left.
  */
-export const test = base.extend<{ skipIntro: void }>({
+export const test = base.extend<{ moment: Moment; clock: void; skipIntro: void }>({
+  moment: [moments.weekdayNoon, { option: true }],
+  clock: [
+    async ({ page, request, moment }, use) => {
+      await consolePost(request, '/clock', { now: moment });
+      await page.clock.install({ time: new Date(moment) });
+      await use();
+    },
+    { auto: true },
+  ],
   skipIntro: [
     async ({ page }, use) => {
       await page.addInitScript(() => {
@@ -57,9 +69,13 @@ export interface ConsoleStudio {
 export const consoleStudios = async (request: APIRequestContext) =>
   (await consoleGet<{ studios: ConsoleStudio[] }>(request, '/studios')).studios;
 
-/** The studio's day is running now. */
-export const openNow = (s: ConsoleStudio) =>
-  !!s.day && Date.parse(s.day.start) <= Date.now() && Date.now() < Date.parse(s.day.end);
+/** The backend's current instant, in milliseconds. */
+export const serverNow = async (request: APIRequestContext) =>
+  Date.parse((await consoleGet<{ now: string }>(request, '/clock')).now);
+
+/** The studio's day is running at `now` (the backend's clock, not this machine's). */
+export const openAt = (s: ConsoleStudio, now: number) =>
+  !!s.day && Date.parse(s.day.start) <= now && now < Date.parse(s.day.end);
 
 /**
  * The studio's entry in the home list, scrolled into view. The list draws only the rows near what

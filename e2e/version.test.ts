@@ -16,6 +16,16 @@ const notice = (page: Page) => page.getByTestId('update-notice');
 const items = (page: Page) =>
   focusedScene(page, 'HomeScreen').locator('[data-testid^="studio-item-"]');
 
+/** Resolves when the backend's answer to the app's version request reaches the page. */
+const versionsAnswer = (page: Page) =>
+  new Promise<void>((resolve) => {
+    page.on('websocket', (ws) =>
+      ws.on('framereceived', ({ payload }) => {
+        if (String(payload).includes('"latestVersion"')) resolve();
+      }),
+    );
+  });
+
 async function openHome(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('studio-list')).toBeVisible();
@@ -53,12 +63,17 @@ test('a newer version is recommended until "Remind me later", also after a reloa
   await later.click();
   await expect(notice(page)).toHaveCount(0);
   const stored = await page.evaluate(() => window.localStorage.getItem('@versionReminderDate'));
-  const ahead = Date.parse(JSON.parse(stored!)) - Date.now();
+  const ahead = Date.parse(JSON.parse(stored!)) - (await page.evaluate(() => Date.now()));
   expect(ahead).toBeGreaterThan(23.9 * 3600_000);
   expect(ahead).toBeLessThanOrEqual(24 * 3600_000);
+  const versionsAnswered = versionsAnswer(page);
   await page.reload();
+  await versionsAnswered;
   await expect(items(page).first()).toBeVisible();
-  await page.waitForTimeout(1000);
+  // The answer has been applied once the page has drawn twice after it.
+  await page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+  );
   await expect(notice(page)).toHaveCount(0);
   await shot(page, 'version-reminded-later');
 });

@@ -57,7 +57,8 @@ export class Floor {
       }
     }
     if (changed) ddp.invalidate(Topics.treatments);
-    if (now - this.lastDrift >= this.paceMs) {
+    // A clock set back leaves the last drift ahead of now: drift from there on.
+    if (now - this.lastDrift >= this.paceMs || now < this.lastDrift) {
       this.lastDrift = now;
       this.drift();
     }

@@ -80,6 +80,20 @@ it('lets waiting times drift by at most five minutes a floor minute, within 0 to
   expect([...waits()].some(([id, w]) => first.get(id) !== w)).toBe(true);
 });
 
+it('keeps waiting times drifting after the clock is set back', async () => {
+  server.clock.now -= 2 * 24 * 3_600_000;
+  server.floor.tick();
+  await currentTreatment();
+  const waits = () => [...client.collection('studio_day').values()].map((d) => d.waitingTime);
+  const first = waits();
+  for (let i = 0; i < 20; i++) {
+    server.clock.now += MINUTE;
+    server.floor.tick();
+  }
+  await currentTreatment();
+  expect(waits()).not.toEqual(first);
+});
+
 it('rolls the studio days over to the next day at midnight', async () => {
   const ids = () => [...client.collection('studio_day').keys()];
   const zone = 'Europe/Berlin';

@@ -1,5 +1,6 @@
 import { openDatabase } from '../db/database';
 import { Store, type StudioDayRow } from '../db/store';
+import { parseInstant } from '../clock';
 import { makeStudioDays, seedDatabase } from '../seed';
 import { studioSeeds } from '../seed/studios';
 import { zonedTime } from '../seed/zoned';
@@ -172,14 +173,29 @@ describe('demo studios', () => {
 });
 
 describe('the clock', () => {
-  let server: TestServer;
+  it.each([
+    ['2026-12-16T13:30:00+01:00', Date.UTC(2026, 11, 16, 12, 30)],
+    ['2026-12-16T12:30Z', Date.UTC(2026, 11, 16, 12, 30)],
+    ['2026-12-16T12:30:00.250Z', Date.UTC(2026, 11, 16, 12, 30, 0, 250)],
+    ['2026-12-16T12:30:00', null], // no zone: whose 12:30?
+    ['2026-12-16', null],
+    ['2026-13-45T00:00:00Z', null],
+    ['next tuesday', null],
+  ])('reads %s as %s', (text, instant) => {
+    expect(parseInstant(text)).toBe(instant);
+  });
+
+  let server: TestServer | undefined;
   const api = (path: string, body?: unknown) =>
-    fetch(`${server.url}/console/api${path}`, {
+    fetch(`${server!.url}/console/api${path}`, {
       method: body === undefined ? 'GET' : 'POST',
       headers: { 'x-console-secret': CONSOLE_SECRET, 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-  afterEach(() => server.close());
+  afterEach(async () => {
+    await server?.close();
+    server = undefined;
+  });
 
   it('starts at the chosen instant, runs on, and jumps where the console says', async () => {
     const start = Date.parse('2026-12-20T11:00:00+01:00'); // a Sunday
@@ -188,7 +204,7 @@ describe('the clock', () => {
     expect(first - start).toBeGreaterThanOrEqual(0);
     expect(first - start).toBeLessThan(60_000);
 
-    const client = await DdpTestClient.connect(server.wsUrl);
+    const client = await DdpTestClient.connect(server!.wsUrl);
     await client.sub('studio_days.opened_new');
     const sunday = [...client.collection('studio_day').values()];
     const res = await api('/clock', { now: '2026-12-16T13:30:00+01:00' });
