@@ -6,7 +6,8 @@ import {
   consoleStudios,
   expect,
   focusedScene,
-  openNow,
+  openAt,
+  serverNow,
   studioEntry,
   type ConsoleStudio,
 } from './support';
@@ -53,6 +54,8 @@ export async function endOpenCheckins(request: APIRequestContext) {
 /** The three kinds of studio page: check-in open, classic without check-in, partner. */
 export async function studioKinds(request: APIRequestContext) {
   const studios = await consoleStudios(request);
+  const now = await serverNow(request);
+  const openNow = (s: ConsoleStudio) => openAt(s, now);
   const classic = studios.filter((s) => s.studioType === 'classic');
   const kinds: [string, ConsoleStudio | undefined][] = [
     ['studio (check-in open)', classic.find((s) => openNow(s) && !!s.day?.mobileCheck)],

@@ -77,6 +77,7 @@ test('at the largest text size the home list, studio and check-in screens show e
   playwright,
   baseURL,
   request,
+  moment,
 }, testInfo) => {
   const { launchOptions } = testInfo.project.use;
   const { context, page, dir } = await largeTextBrowser((userDataDir) =>
@@ -87,6 +88,8 @@ test('at the largest text size the home list, studio and check-in screens show e
     }),
   );
   try {
+    // The page runs at the test's moment, as the backend does.
+    await page.clock.install({ time: new Date(moment) });
     await logInAsDemo(page);
     const home = focusedScene(page, 'HomeScreen');
     const rows = home.locator('[data-testid^="studio-item-"]');
