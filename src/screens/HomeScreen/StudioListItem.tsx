@@ -45,7 +45,7 @@ function StudioListItem({ entry, pictureWidth, onPress }: Props) {
       >
         {/* The title comes first in the document and the name, below the picture on screen. */}
         <View style={styles.titleBelowPicture}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text style={styles.title} numberOfLines={1} testID="studio-title">
             {entry.title}
           </Text>
           <View
