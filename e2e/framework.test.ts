@@ -112,7 +112,7 @@ test.describe('transitions, captured mid-way', () => {
     between(m.arriving.x, W * left(0.26), W * left(0.34));
     expect(m.beneath.x).toBeCloseTo(m.arriving.x - W, 0);
     expect(m.opacity).toBe(1);
-    await shot(page, 'transition-default', 0);
+    await shot(page, 'transition-default', false);
   });
 
   test('opacity: nothing moves', async ({ page }) => {
@@ -120,7 +120,7 @@ test.describe('transitions, captured mid-way', () => {
     expect(m.arriving.x).toBe(0);
     expect(m.beneath.x).toBe(0);
     expect(m.opacity).toBe(1);
-    await shot(page, 'transition-opacity', 0);
+    await shot(page, 'transition-opacity', false);
   });
 
   test('leftToRight: the side menu comes from the left over a gallery that stays', async ({
@@ -129,7 +129,7 @@ test.describe('transitions, captured mid-way', () => {
     const m = await midPush(page, 'Sidemenu · leftToRight', 'Sidemenu');
     between(m.arriving.x, -W * left(0.26), -W * left(0.34));
     expect(m.beneath.x).toBe(0);
-    await shot(page, 'transition-leftToRight', 0);
+    await shot(page, 'transition-leftToRight', false);
   });
 
   test('rightToLeft: the search comes from the right over a gallery that stays', async ({
@@ -138,7 +138,7 @@ test.describe('transitions, captured mid-way', () => {
     const m = await midPush(page, 'StudioSearchScreen · rightToLeft', 'StudioSearchScreen');
     between(m.arriving.x, W * left(0.26), W * left(0.34));
     expect(m.beneath.x).toBe(0);
-    await shot(page, 'transition-rightToLeft', 0);
+    await shot(page, 'transition-rightToLeft', false);
   });
 
   test('bottomToTop: the login rises from the bottom', async ({ page }) => {
@@ -146,7 +146,7 @@ test.describe('transitions, captured mid-way', () => {
     expect(m.arriving.x).toBe(0);
     between(m.arriving.y, H * left(0.26), H * left(0.34));
     expect(m.beneath.y).toBe(0);
-    await shot(page, 'transition-bottomToTop', 0);
+    await shot(page, 'transition-bottomToTop', false);
   });
 
   test('bottomToTop on a route not listed for it shows by opacity alone', async ({ page }) => {

@@ -38,10 +38,37 @@ export { expect };
 export const focusedScene = (page: Page, route: string) =>
   page.locator(`[data-testid="scene-${route}"]:not([aria-hidden="true"])`);
 
-/** Scenes slide and dialogs fade for up to 500 ms; a picture is taken once they have settled. */
-export async function shot(page: Page, name: string, settle = 600) {
-  await page.waitForTimeout(settle);
+/**
+ * Scenes slide and dialogs fade for up to 500 ms: a picture is taken once nothing moves, that is
+ * once scenes, dialogs and overlays are where they were two frames before and no fade runs. A picture of a
+ * transition caught mid-way (the page's clock paused) passes `settle` false.
+ */
+export async function shot(page: Page, name: string, settle = true) {
+  if (settle) await page.waitForFunction(stillForTwoFrames);
   await page.screenshot({ path: `e2e/artifacts/${name}.png` });
+}
+
+/** Runs in the page: whether what can move stayed put over two animation frames. */
+function stillForTwoFrames(): Promise<boolean> {
+  const moving = '[data-testid^="scene-"], [role="dialog"], [role="alertdialog"], [aria-modal]';
+  const snap = () =>
+    Array.from(document.querySelectorAll(moving))
+      .map((e) => {
+        const r = e.getBoundingClientRect();
+        return `${r.x},${r.y},${r.width},${r.height},${getComputedStyle(e).opacity}`;
+      })
+      .join('|');
+  // CSS fades (the web's modal) run outside the animated values; endless ones are spinners.
+  const fading = () =>
+    document
+      .getAnimations()
+      .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+  const before = snap();
+  return new Promise((resolve) =>
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => resolve(snap() === before && !fading())),
+    ),
+  );
 }
 
 const headers = { 'x-console-secret': consoleSecret };

@@ -94,7 +94,7 @@ test('a typed receipt barcode credits its points; refused ones show their reason
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText('Points credited');
   await expect(dialog).toContainText('800 points have been credited to your waxing card.');
-  await shot(page, 'waxingcard-credited', 100);
+  await shot(page, 'waxingcard-credited');
   await dismissAlert(page, 'Points credited');
 
   for (const [barcode, reason] of [
@@ -109,7 +109,7 @@ test('a typed receipt barcode credits its points; refused ones show their reason
   ]) {
     await typeReceipt(page, barcode);
     await expect(page.getByRole('alertdialog')).toContainText('Receipt reading error');
-    if (barcode === receipts.sameDay) await shot(page, 'waxingcard-refused', 100);
+    if (barcode === receipts.sameDay) await shot(page, 'waxingcard-refused');
     await dismissAlert(page, reason);
   }
 

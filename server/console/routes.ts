@@ -156,6 +156,8 @@ export class ConsoleRoutes {
         return sendJson(res, 200, { receipts: demoReceipts(app.store) });
       if (post && path === '/clock' && app.setClock)
         return sendJson(res, 200, jumpClock(app, await readJson(req)));
+      if (get && path === '/method-calls')
+        return sendJson(res, 200, { calls: app.ddp.methodCalls() });
       if (post && path === '/flags')
         return sendJson(res, 200, { flags: setFlags(app, await readJson(req)) });
       if (post && path === '/versions')

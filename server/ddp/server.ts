@@ -43,6 +43,12 @@ export interface DdpServerOptions {
   heartbeatIntervalMs?: number;
   heartbeatTimeoutMs?: number;
   onInternalError?: (where: string, err: unknown) => void;
+  /**
+   * Test-only: methods whose answer is never sent (their work is done and published), so a test
+   * can kill the server between a call and its answer. Defaults to the comma-separated names in
+   * ORLIM_TEST_HOLD_ANSWERS; empty in normal runs.
+   */
+  holdAnswersOf?: string[];
 }
 
 const ALPHABET = '23456789ABCDEFGHJKLMNPQRSTWXYZabcdefghijkmnopqrstuvwxyz';
@@ -345,6 +351,7 @@ export class Session {
     ) {
       return this.sendError('Malformed method invocation', msg);
     }
+    this.server.countCall(method);
     let result: unknown;
     let error: WireError | null = this.rateLimited(method);
     const handler = this.server.methods.get(method);
@@ -367,6 +374,7 @@ export class Session {
     if (this.closed) return;
     // The method's writes reach every connection before this one hears it is done.
     this.server.flush();
+    if (this.server.holdsAnswerOf(method)) return;
     this.send({ msg: 'updated', methods: [id] });
     if (error) this.send({ msg: 'result', id, error });
     else if (result === undefined) this.send({ msg: 'result', id });
@@ -386,12 +394,34 @@ export class DdpServer {
   private readonly internalError: (where: string, err: unknown) => void;
   private pending = new Set<string>();
   private flushScheduled = false;
+  private readonly calls = new Map<string, number>();
+  private readonly heldAnswers: Set<string>;
 
   constructor(options: DdpServerOptions = {}) {
     this.now = options.now ?? Date.now;
     this.heartbeatIntervalMs = options.heartbeatIntervalMs ?? 15_000;
     this.heartbeatTimeoutMs = options.heartbeatTimeoutMs ?? 15_000;
     this.internalError = options.onInternalError ?? (() => {});
+    this.heldAnswers = new Set(
+      options.holdAnswersOf ??
+        (process.env.ORLIM_TEST_HOLD_ANSWERS ?? '')
+          .split(',')
+          .map((m: string) => m.trim())
+          .filter(Boolean),
+    );
+  }
+
+  /** Method calls received since the start, by method name (read-only, for the console). */
+  methodCalls(): Record<string, number> {
+    return Object.fromEntries(this.calls);
+  }
+
+  countCall(method: string): void {
+    this.calls.set(method, (this.calls.get(method) ?? 0) + 1);
+  }
+
+  holdsAnswerOf(method: string): boolean {
+    return this.heldAnswers.has(method);
   }
 
   onInternalError(where: string, err: unknown): void {

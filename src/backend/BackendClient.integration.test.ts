@@ -5,7 +5,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startServer, type RunningServer } from '../../server/app';
-import { createMeteorBackendClient, DISCONNECTED_ERROR } from './BackendClient';
+import {
+  CONNECTION_LOST_ERROR,
+  createMeteorBackendClient,
+  DISCONNECTED_ERROR,
+} from './BackendClient';
 import type { BackendError } from './contract';
 
 const DEMO = { email: 'demo@velloran.example', password: 'integration-pw' };
@@ -36,7 +40,7 @@ const client = createMeteorBackendClient({
     removeItem: async (k) => void memory.delete(k),
   },
   reachability: { addEventListener: () => () => {} },
-  reconnectIntervalMs: 200,
+  backoff: { baseMs: 100, capMs: 400 },
 });
 
 const changed = new Set<string>();
@@ -70,11 +74,11 @@ beforeAll(async () => {
     for (const [name, value] of Object.entries(record ?? {})) if (value) changed.add(name);
   });
   client.connect(`ws://127.0.0.1:${port}/websocket`);
-  await until('the connection', () => client.status().connected);
+  await until('the connection', () => client.usable());
 });
 
 afterAll(async () => {
-  Meteor.disconnect();
+  client.disconnect();
   await server.close();
 });
 
@@ -132,17 +136,36 @@ it('names treatment and studio_day in the change feed when they change', async (
   await until('the treatment to leave', () => client.find('treatment').length === 0);
 });
 
-it('resumes the login after the server restarts', async () => {
+it('resumes the login after the server restarts before it reports the connection usable', async () => {
   const before = await currentUser();
-  const drops: boolean[] = [];
-  const off = client.onConnectionChange((up) => drops.push(up));
+  const events: boolean[] = [];
+  // The first call after the return already runs as the logged-in user.
+  let firstUser: Promise<unknown> | null = null;
+  const off = client.onConnectionChange((up) => {
+    events.push(up);
+    if (up && !firstUser) firstUser = currentUser();
+  });
   await server.close();
-  await until('the drop', () => drops.includes(false));
+  await until('the drop', () => events.includes(false));
+  expect(client.usable()).toBe(false);
+  // Made while the server is away: refused at once, never queued for later.
+  await expect(currentUser()).rejects.toEqual(DISCONNECTED_ERROR);
   await start();
-  await until('the reconnect', () => drops.includes(true) && client.status().connected);
+  await until('the reconnect', () => events.includes(true));
+  expect(await firstUser).toEqual(before);
+  expect(events).toEqual([false, true]);
   await until('the resumed user', () => client.find('users').length === 1);
-  expect(await currentUser()).toEqual(before);
   off();
+});
+
+it('a subscription without callbacks sends no parameter and becomes ready', async () => {
+  const handle = client.subscribe('treatments.user.current');
+  const record = (
+    Meteor as unknown as { getData(): { subscriptions: Record<string, { params: unknown[] }> } }
+  ).getData().subscriptions[handle.subscriptionId];
+  expect(record.params).toEqual([]);
+  await until('its readiness', () => handle.ready());
+  handle.stop();
 });
 
 it('logs out and in again without doubling the user', async () => {
@@ -162,7 +185,21 @@ it('fails a call that is pending when the server drops', async () => {
     client.call('getAppVersions', [], (error) => resolve(error)),
   );
   const closed = server.close();
-  await expect(answer).resolves.toEqual(DISCONNECTED_ERROR);
+  await expect(answer).resolves.toEqual(CONNECTION_LOST_ERROR);
   await closed;
   await start();
 });
+
+it('after a restart with a token the backend refuses, it is usable again, logged out', async () => {
+  await until('the connection back from the last test', () => client.usable());
+  const events: boolean[] = [];
+  const off = client.onConnectionChange((up) => events.push(up));
+  memory.set('reactnativemeteor_usertoken', 'a-token-the-backend-never-issued');
+  await server.close();
+  await until('the drop', () => events.includes(false));
+  await start();
+  await until('usable again', () => events.includes(true), 10_000);
+  expect(await currentUser()).toBeNull();
+  expect(memory.has('reactnativemeteor_usertoken')).toBe(false);
+  off();
+}, 15_000);

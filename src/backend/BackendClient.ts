@@ -2,7 +2,9 @@ import './timersPolyfill';
 
 import MeteorModule from '@meteorrn/core';
 
+import { CONNECTION_LOST_ERROR, DISCONNECTED_ERROR } from './connectionErrors';
 import type { BackendError, LoginResult } from './contract';
+import { createReconnectScheduler, DEFAULT_BACKOFF, type BackoffOptions } from './reconnectBackoff';
 import type { BackendClient, ChangeRecord, CurrentSubscription, SubscriptionHandle } from './types';
 
 /** Storage for the login token, in the shape the DDP client expects. */
@@ -19,16 +21,12 @@ export interface ReachabilitySource {
 
 export interface MeteorBackendOptions {
   tokenStorage: TokenStorage;
+  /** A return of the network makes the client try to reconnect at once. */
   reachability?: ReachabilitySource | null;
-  reconnectIntervalMs?: number;
+  backoff?: BackoffOptions;
 }
 
-// Its reason is a message key, so an alert built from it reads in the user's language.
-export const DISCONNECTED_ERROR: BackendError = {
-  error: 'disconnected',
-  reason: 'CONNECTION_TRY_LATER',
-  message: 'Connection lost [disconnected]',
-};
+export { CONNECTION_LOST_ERROR, DISCONNECTED_ERROR } from './connectionErrors';
 
 // The library's surface and internals that the adapter reaches for, typed in one place (its own
 // declarations cover little of it).
@@ -45,12 +43,17 @@ interface MeteorInternals {
     autorun(body: () => void): TrackerComputation;
     nonreactive<T>(body: () => T): T;
   };
-  connect(url: string, options: object): void;
+  connect(url?: string, options?: object): void;
+  disconnect(): void;
   status(): { connected: boolean; status: string };
   call(method: string, ...args: unknown[]): void;
   subscribe(name: string, ...args: unknown[]): SubscriptionHandle;
   loginWithPassword(email: string, password: string, cb: (error?: BackendError) => void): void;
-  ddp?: { on(event: string, listener: (m?: unknown) => void): void; status: string };
+  ddp?: {
+    on(event: string, listener: (m?: unknown) => void): void;
+    connect(): void;
+    status: string;
+  };
   getData(): {
     calls: { id: string; callback?: (error: unknown, result?: unknown) => void }[];
     subscriptions: Record<string, { id: string; name: string; ready: boolean }>;
@@ -71,17 +74,38 @@ const internals = Meteor;
 const { Mongo, Tracker } = Meteor;
 
 /**
- * The app's door to the backend over @meteorrn/core. It papers over three habits of the
- * library: calls sent before a drop never answer (we fail them), its logout opens a second socket
- * without closing the first (we log out on the same connection, which the server re-publishes
- * for), and a change notice may come without a record (handed on as it is).
+ * The app's door to the backend over @meteorrn/core. It papers over the library's habits: calls
+ * sent before a drop never answer (we fail them), calls made while it is away would be sent
+ * before the login is resumed (we refuse them until the connection is usable again), it retries
+ * every 10 s in step with every other phone (we reconnect on a jittered backoff), its logout
+ * opens a second socket without closing the first (we log out on the same connection), and a
+ * change notice may come without a record (handed on as it is).
  */
 export function createMeteorBackendClient(options: MeteorBackendOptions): BackendClient {
   let connected = false;
+  // Connected, and the stored login resumed (or refused): calls run as the right user.
+  let usable = false;
+  let awaitingLogin = false;
   const connectionListeners = new Set<(connected: boolean) => void>();
   const pendingChangeListeners: (() => void)[] = [];
   const tellConnection = (up: boolean) => {
-    for (const l of connectionListeners) l(up);
+    for (const l of [...connectionListeners]) {
+      try {
+        l(up);
+      } catch (e) {
+        console.error('A connection listener threw', e);
+      }
+    }
+  };
+  let closed = false;
+  const reconnector = createReconnectScheduler(() => {
+    if (!closed) internals.ddp?.connect();
+  }, options.backoff ?? DEFAULT_BACKOFF);
+  const checkUsable = () => {
+    if (!awaitingLogin || internals.ddp?.status !== 'connected' || internals.loggingIn()) return;
+    awaitingLogin = false;
+    usable = true;
+    tellConnection(true);
   };
   const collections = new Map<string, MeteorCollection>();
 
@@ -99,7 +123,7 @@ export function createMeteorBackendClient(options: MeteorBackendOptions): Backen
     const pending = calls.splice(0, calls.length);
     for (const call of pending) {
       try {
-        call.callback?.(DISCONNECTED_ERROR);
+        call.callback?.(CONNECTION_LOST_ERROR);
       } catch (e) {
         console.error('A method callback threw after the connection was lost', e);
       }
@@ -112,16 +136,47 @@ export function createMeteorBackendClient(options: MeteorBackendOptions): Backen
       connected = true;
       Meteor.connect(url, {
         AsyncStorage: options.tokenStorage,
-        NetInfo: options.reachability ?? null,
-        reconnectInterval: options.reconnectIntervalMs,
+        // Reconnecting is ours (below), on the network's return and on a backoff.
+        NetInfo: null,
+        autoReconnect: false,
         suppressUrlErrors: false,
       });
+      // After a refused resume login the library logs out and connects again, opening a second
+      // socket beside this one only to find no token and end the logging-in state. One socket is
+      // all the app wants: end that state here, which makes the connection usable, logged out.
+      Meteor.connect = () => internals._endLoggingIn();
       internals.ddp?.on('disconnected', () => {
         failPendingCalls();
-        tellConnection(false);
+        awaitingLogin = false;
+        if (usable) {
+          usable = false;
+          tellConnection(false);
+        }
+        reconnector.scheduleNext();
       });
-      internals.ddp?.on('connected', () => tellConnection(true));
+      // The library's own handler, registered first, has already started resuming the login.
+      internals.ddp?.on('connected', () => {
+        reconnector.reset();
+        awaitingLogin = true;
+        checkUsable();
+      });
+      Tracker.autorun(() => {
+        Meteor.status();
+        internals.loggingIn();
+        // Listeners start subscriptions and computations of their own: not as children of this.
+        Tracker.nonreactive(checkUsable);
+      });
+      options.reachability?.addEventListener((state) => {
+        if (!closed && state.isConnected && internals.ddp?.status !== 'connected')
+          reconnector.now();
+      });
       for (const attach of pendingChangeListeners.splice(0)) attach();
+    },
+
+    disconnect() {
+      closed = true;
+      reconnector.cancel();
+      internals.disconnect();
     },
 
     status() {
@@ -129,8 +184,14 @@ export function createMeteorBackendClient(options: MeteorBackendOptions): Backen
       return { connected: s.connected, status: s.status };
     },
 
+    usable: () => usable,
+
+    reconnectNow() {
+      if (connected && !closed && internals.ddp?.status !== 'connected') reconnector.now();
+    },
+
     call(method, args, callback) {
-      if (!internals.ddp) {
+      if (!internals.ddp || !usable) {
         callback(DISCONNECTED_ERROR);
         return;
       }
@@ -143,12 +204,13 @@ export function createMeteorBackendClient(options: MeteorBackendOptions): Backen
     },
 
     subscribe(name, params = [], callbacks = {}) {
+      // The library tells callbacks from parameters by their functions: a record without one
+      // would go to the server as a parameter, and the subscription would never become ready.
+      const onReady = callbacks.onReady ?? (() => undefined);
+      const onStop = callbacks.onStop ?? (() => undefined);
       // Outside any computation so the library does not tie the subscription to one.
       const handle = Tracker.nonreactive(() =>
-        Meteor.subscribe(name, ...params, {
-          onReady: callbacks.onReady,
-          onStop: callbacks.onStop,
-        }),
+        Meteor.subscribe(name, ...params, { onReady, onStop }),
       ) as SubscriptionHandle;
       return handle;
     },
@@ -198,16 +260,19 @@ export function createMeteorBackendClient(options: MeteorBackendOptions): Backen
     },
 
     loginWithPassword(email, password, callback) {
+      if (!usable) return callback(DISCONNECTED_ERROR);
       Meteor.loginWithPassword(email, password, (error?: BackendError) =>
         callback(error ?? undefined),
       );
     },
 
     forgotPassword(opts, callback) {
+      if (!usable) return callback(DISCONNECTED_ERROR);
       Meteor.call('forgotPassword', opts, (error?: BackendError) => callback(error ?? undefined));
     },
 
     logout(callback) {
+      if (!usable) return callback(DISCONNECTED_ERROR);
       internals._startLoggingOut();
       Meteor.call('logout', (error?: BackendError) => {
         internals.handleLogout();

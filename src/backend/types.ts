@@ -35,7 +35,17 @@ export interface ConnectionStatus {
 export interface BackendClient {
   /** Opens the connection; later calls are ignored. */
   connect(url: string): void;
+  /** Closes the connection for good (tests and shutdown): no reconnecting afterwards. */
+  disconnect(): void;
   status(): ConnectionStatus;
+  /**
+   * Whether calls can run now: connected, and the stored login resumed. Calls made while it is
+   * false fail at once with the `disconnected` error; calls in flight when the connection drops
+   * fail with `connection-lost`.
+   */
+  usable(): boolean;
+  /** Tries to reconnect at once if the connection is down (the network came back). */
+  reconnectNow(): void;
 
   call<M extends MethodName>(
     method: M,
@@ -61,7 +71,10 @@ export interface BackendClient {
   /** Runs `body` now and again whenever reactive data it read change. */
   autorun(body: () => void): Computation;
 
-  /** Hears every change of the DDP connection: true once connected, false when it drops. */
+  /**
+   * Hears the connection become usable (true: connected and the login resumed, once per
+   * connection) and drop (false, once per drop).
+   */
   onConnectionChange(listener: (connected: boolean) => void): () => void;
 
   /** The change feed: the listener hears which local collections changed. */

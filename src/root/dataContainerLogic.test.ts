@@ -122,13 +122,41 @@ describe('data container', () => {
 });
 
 describe('data container and the backend connection', () => {
-  it.each([
-    ['connected at once', [true], 0],
-    ['lost, then back', [true, false, true], 1],
-    ['down at start, then up', [false, true], 1],
-    ['several drops before it is back', [false, false, true, true], 1],
-  ])('%s %j reloads %d times', (_label, events, reloads) => {
+  type Step = 'net-' | 'net+' | 'be-' | 'be+';
+  const tenLosses: Step[] = Array.from(
+    { length: 10 },
+    () => ['net-', 'be-', 'net+', 'be+'] as Step[],
+  ).flat();
+  it.each<[string, Step[], number]>([
+    ['the backend reports it is usable again without a loss', ['be+'], 0],
+    ['the backend drops and returns', ['be-', 'be+'], 1],
+    ['several drops before it is back', ['be-', 'be-', 'be+', 'be+'], 1],
+    ['the network goes and returns, the socket survives', ['net-', 'net+'], 1],
+    ['network and backend go; the network returns first', ['net-', 'be-', 'net+', 'be+'], 1],
+    ['network and backend go; the backend returns first', ['net-', 'be-', 'be+', 'net+'], 1],
+    ['the network returns while the backend is still down', ['be-', 'net-', 'net+'], 0],
+    ['ten losses and returns in a row', tenLosses, 10],
+  ])('%s', (_label, steps, reloads) => {
     const { store, deps } = setup();
+    const reach = new FakeReachability();
+    const c = new DataContainerController(store.dispatch, store.getState, reach, deps.backend);
+    c.show();
+    const flags = () => deps.backend.sent.filter((m) => m === 'getAppFeatureFlags').length;
+    expect(flags()).toBe(1);
+    for (const step of steps) {
+      if (step.startsWith('net')) reach.emit(step === 'net+');
+      else deps.backend.emitConnection(step === 'be+');
+    }
+    expect(flags() - 1).toBe(reloads);
+    c.remove();
+    deps.backend.emitConnection(false);
+    deps.backend.emitConnection(true);
+    expect(flags() - 1).toBe(reloads);
+  });
+
+  it('loads once the backend is first usable when it was not at start', () => {
+    const { store, deps } = setup();
+    deps.backend.emitConnection(false);
     const c = new DataContainerController(
       store.dispatch,
       store.getState,
@@ -136,11 +164,19 @@ describe('data container and the backend connection', () => {
       deps.backend,
     );
     c.show();
-    for (const up of events as boolean[]) deps.backend.emitConnection(up);
-    expect(callsOf(deps, 'getAppFeatureFlags') - 1).toBe(reloads);
-    c.remove();
-    deps.backend.emitConnection(false);
+    expect(deps.backend.sent).toEqual([]);
     deps.backend.emitConnection(true);
-    expect(callsOf(deps, 'getAppFeatureFlags') - 1).toBe(reloads);
+    expect(deps.backend.sent).toContain('getAppFeatureFlags');
+  });
+
+  it('asks the backend to reconnect at once when the network returns', () => {
+    const { store, deps } = setup();
+    const reach = new FakeReachability();
+    new DataContainerController(store.dispatch, store.getState, reach, deps.backend).show();
+    deps.backend.emitConnection(false);
+    reach.emit(false);
+    expect(deps.backend.reconnectRequests).toBe(0);
+    reach.emit(true);
+    expect(deps.backend.reconnectRequests).toBe(1);
   });
 });

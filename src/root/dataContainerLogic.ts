@@ -47,13 +47,17 @@ export function registerChangeFeedOnce(
 }
 
 /**
- * The data container's life: loads when shown, the reload after a lost connection returns,
- * and the end of its reachability subscription when removed.
+ * The data container's life: loads when shown, one reload per recovery from a loss, and the end
+ * of its subscriptions when removed.
+ *
+ * A loss is either the network going (reachability) or the backend connection dropping (a
+ * restart, a deploy, a socket the phone lost). Whichever reports first, the reload waits for the
+ * backend to be usable again, so it runs once, as the right user, when its calls can be answered.
  */
 export class DataContainerController {
   lastConnectionState: boolean | null | undefined = undefined;
   shown = false;
-  private backendWasLost = false;
+  private recoveryPending = false;
   private unsubscribe: () => void = () => {};
 
   constructor(
@@ -65,6 +69,8 @@ export class DataContainerController {
 
   show(): void {
     initializeDataSources(this.dispatch, this.getState);
+    // Loads sent before the first connection is usable fail at once: they run again then.
+    if (this.backend && !this.backend.usable()) this.recoveryPending = true;
     const endReachability = this.reachability.addEventListener((s) =>
       this.handleNetworkStateChange(s),
     );
@@ -76,7 +82,7 @@ export class DataContainerController {
     this.reachability
       .fetch()
       .then((s) => {
-        if (this.shown) this.dispatch(setConnectionState(!!s.isConnected));
+        if (this.shown) this.dispatch(setConnectionState(s.isConnected));
       })
       .catch((e) => console.warn('Reachability query failed', e));
     this.shown = true;
@@ -88,26 +94,29 @@ export class DataContainerController {
     this.shown = false;
   }
 
-  /**
-   * The network may stay up while the backend goes away (a restart, a deploy): calls sent
-   * meanwhile were failed, so everything loads again once the backend is back.
-   */
+  /** The one place that reloads after a loss. */
+  private recoverWhenUsable(): void {
+    if (!this.recoveryPending || !this.shown) return;
+    if (this.backend && !this.backend.usable()) return;
+    this.recoveryPending = false;
+    initializeDataSources(this.dispatch, this.getState);
+  }
+
   handleBackendConnection(connected: boolean): void {
-    if (!connected) {
-      this.backendWasLost = true;
-      return;
-    }
-    if (this.backendWasLost) {
-      this.backendWasLost = false;
-      initializeDataSources(this.dispatch, this.getState);
-    }
+    if (!connected) this.recoveryPending = true;
+    else this.recoverWhenUsable();
   }
 
   handleNetworkStateChange(state: ReachabilityState): void {
-    this.dispatch(setConnectionState(!!state.isConnected));
-    if (this.lastConnectionState === false && state.isConnected === true) {
-      initializeDataSources(this.dispatch, this.getState);
+    this.dispatch(setConnectionState(state.isConnected));
+    const returned = this.lastConnectionState === false && state.isConnected === true;
+    if (this.shown) {
+      if (state.isConnected === false) this.recoveryPending = true;
+      this.lastConnectionState = state.isConnected;
     }
-    if (this.shown) this.lastConnectionState = state.isConnected;
+    if (!returned) return;
+    // Do not wait for the next backoff step: the network is back now.
+    this.backend?.reconnectNow();
+    this.recoverWhenUsable();
   }
 }

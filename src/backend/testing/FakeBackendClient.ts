@@ -1,3 +1,4 @@
+import { CONNECTION_LOST_ERROR, DISCONNECTED_ERROR } from '../connectionErrors';
 import type { BackendError, LoginResult, MethodName } from '../contract';
 import type {
   BackendClient,
@@ -88,6 +89,21 @@ interface FakeSubscription {
   onReady?: () => void;
 }
 
+/** Throws where the real client would send something the server cannot take. */
+function assertWireParams(name: string, params: unknown) {
+  if (!Array.isArray(params)) throw new TypeError(`subscribe(${name}): params must be a list`);
+  const survives = (v: unknown): boolean =>
+    v === null ||
+    ['string', 'number', 'boolean'].includes(typeof v) ||
+    v instanceof Date ||
+    (Array.isArray(v) && v.every(survives)) ||
+    (typeof v === 'object' &&
+      Object.getPrototypeOf(v) === Object.prototype &&
+      Object.values(v as object).every(survives));
+  if (!params.every(survives))
+    throw new TypeError(`subscribe(${name}): a parameter would not reach the server unchanged`);
+}
+
 type Doc = { _id: string } & Record<string, unknown>;
 type Answer = { error?: BackendError; result?: unknown } | undefined;
 
@@ -108,16 +124,32 @@ export class FakeBackendClient implements BackendClient {
   private isLoggingIn = false;
 
   readonly calls: { method: string; args: unknown[]; callback: Callback<unknown> }[] = [];
+  /** Every method call that reached the backend (not refused for want of a connection). */
+  readonly sent: string[] = [];
   readonly connectedTo: string[] = [];
   readonly logins: { email: string }[] = [];
   readonly loginResults: { error?: BackendError; result?: LoginResult }[] = [];
   passwordLogin: (email: string, password: string) => BackendError | undefined = () => undefined;
 
+  private isUsable = true;
+  reconnectRequests = 0;
+
   connect(url: string) {
     this.connectedTo.push(url);
   }
+  disconnect() {
+    this.isUsable = false;
+  }
   status() {
-    return { connected: true, status: 'connected' };
+    return this.isUsable
+      ? { connected: true, status: 'connected' }
+      : { connected: false, status: 'disconnected' };
+  }
+  usable() {
+    return this.isUsable;
+  }
+  reconnectNow() {
+    this.reconnectRequests += 1;
   }
 
   /** Answers every later call of `method` at once with what the handler returns. */
@@ -126,6 +158,11 @@ export class FakeBackendClient implements BackendClient {
   }
 
   call(method: string, args: unknown[], callback: Callback<any>) {
+    if (!this.isUsable) {
+      callback(DISCONNECTED_ERROR);
+      return;
+    }
+    this.sent.push(method);
     const handler = this.handlers.get(method);
     if (handler) {
       const answer = handler(args);
@@ -150,8 +187,16 @@ export class FakeBackendClient implements BackendClient {
   subscribe(
     name: string,
     params: unknown[] = [],
-    callbacks: { onReady?: () => void } = {},
+    callbacks: { onReady?: () => void; onStop?: () => void } = {},
   ): SubscriptionHandle {
+    assertWireParams(name, params);
+    for (const [key, value] of Object.entries(callbacks ?? {})) {
+      if (
+        !['onReady', 'onStop'].includes(key) ||
+        (value !== undefined && typeof value !== 'function')
+      )
+        throw new TypeError(`subscribe(${name}): ${key} is no callback`);
+    }
     const sub: FakeSubscription = {
       subscriptionId: `sub${this.nextId++}`,
       name,
@@ -246,9 +291,22 @@ export class FakeBackendClient implements BackendClient {
     this.connectionListeners.add(listener);
     return () => this.connectionListeners.delete(listener);
   }
-  /** Plays a change of the DDP connection, as the real client reports it. */
+  /**
+   * Plays a change of the connection as the real client reports it: a drop fails the calls in
+   * flight and makes every subscription unready (they become ready again through `setReady`,
+   * which calls their `onReady` again, as the real client does after it resubscribes).
+   */
   emitConnection(connected: boolean) {
-    for (const l of this.connectionListeners) l(connected);
+    this.isUsable = connected;
+    if (!connected) {
+      for (const call of this.calls.splice(0)) call.callback(CONNECTION_LOST_ERROR);
+      for (const s of this.subs) {
+        if (!s.ready) continue;
+        s.ready = false;
+        s.readyDep.changed();
+      }
+    }
+    for (const l of [...this.connectionListeners]) l(connected);
   }
 
   onChange(listener: (c: ChangeRecord) => void) {

@@ -105,9 +105,38 @@ describe('check-in screen', () => {
     expect(open).toHaveBeenCalledWith(expected);
   });
 
-  it('waits with a spinner until the check-in is published', () => {
-    setup(null);
-    expect(screen.getByTestId('checkin-waiting-for-treatment')).toBeTruthy();
+  describe('without a check-in', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const publication = 'treatments.user.current';
+
+    it('waits while the backend may still deliver one, with the way back open', () => {
+      const { deps, navigation } = setup(null);
+      deps.backend.subscribe(publication);
+      // Not ready yet (or just sent and in the collection, not yet in the store).
+      act(() => jest.advanceTimersByTime(2000));
+      deps.backend.setReady(publication);
+      deps.backend.upsert('treatment', { _id: 't1' });
+      act(() => jest.advanceTimersByTime(2000));
+      expect(screen.getByTestId('checkin-waiting-for-treatment')).toBeTruthy();
+      expect(navigation.goBack).not.toHaveBeenCalled();
+      // No modal: the back button (and Android's back key) work.
+      fireEvent.press(screen.getByTestId('header-close'));
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['the backend has none', true, true, 1],
+      ['the backend is not reachable', false, true, 0],
+      ['the publication is not ready', true, false, 0],
+    ])('leaves by itself only once loaded: %s', (_l, usable, ready, leaves) => {
+      const { deps, navigation } = setup(null);
+      deps.backend.subscribe(publication);
+      if (ready) deps.backend.setReady(publication);
+      if (!usable) deps.backend.emitConnection(false);
+      act(() => jest.advanceTimersByTime(1000));
+      expect(navigation.goBack).toHaveBeenCalledTimes(leaves);
+    });
   });
 
   it('cancels without asking and leaves once, though the publication drops the check-in too', () => {

@@ -1,6 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appConfig } from '../../root/appConfig';
@@ -16,7 +24,7 @@ import StudioStatusBadge from '../HomeScreen/StudioStatusBadge';
 import { openCheckinMap } from './checkinMapUrl';
 import { MessageKeys } from '../../i18n/MessageKeys';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { cancelTreatment } from '../../state/products/actions';
+import { cancelTreatment, noCurrentTreatmentAtBackend } from '../../state/products/actions';
 import { treatmentStatus } from '../../state/products/types';
 import type { AppThunk } from '../../state/types';
 import CheckinStatus from './CheckinStatus';
@@ -24,6 +32,8 @@ import { roundedMinutesTillStart } from './minutesTillStart';
 
 const clock: AppThunk<number> = (_d, _g, deps) => deps.now();
 const TICK_MS = 1000;
+// How often a screen without a check-in looks whether the backend has one on its way.
+const WAITING_CHECK_MS = 300;
 
 /** Follows the current check-in until it starts or ends; leaves when the check-in goes away. */
 export default function CheckinScreen({ navigation }: ScreenProps<'CheckinScreen'>) {
@@ -57,9 +67,38 @@ export default function CheckinScreen({ navigation }: ScreenProps<'CheckinScreen
     const timer = setInterval(() => setTick((n) => n + 1), TICK_MS);
     return () => clearInterval(timer);
   }, [scheduled]);
+  // Without a check-in (a deep link, one removed before it arrived, an outage) the screen waits
+  // only while the backend may still deliver one; the way back is always open meanwhile.
+  const waiting = !treatment;
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setInterval(() => {
+      if (dispatch(noCurrentTreatmentAtBackend())) leave();
+    }, WAITING_CHECK_MS);
+    return () => clearInterval(timer);
+    // `leave` only reads refs and the navigation handle.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [waiting, dispatch]);
   const now = dispatch(clock);
 
-  if (!treatment) return <SpinnerOverlay visible testID="checkin-waiting-for-treatment" />;
+  if (!treatment) {
+    return (
+      <View style={styles.screen} testID="checkin-screen">
+        <View style={[styles.upper, { paddingTop: insets.top + 10 }]}>
+          <HeaderBar
+            icon={images.close}
+            onClose={leave}
+            textColor={appConfig.colors.white}
+            header={intl.formatMessage({ id: MessageKeys.STUDIO_NEXT_WAXING })}
+            style={styles.header}
+          />
+        </View>
+        <View style={styles.waiting} testID="checkin-waiting-for-treatment">
+          <ActivityIndicator size="large" color={appConfig.colors.waxRed} />
+        </View>
+      </View>
+    );
+  }
 
   const studio = studios.find((s) => s._id === treatment.studioId);
   const started = treatment.status === treatmentStatus.STARTED;
@@ -160,6 +199,7 @@ const styles = StyleSheet.create({
   upper: { backgroundColor: appConfig.colors.waxRed, paddingBottom: 16 },
   header: { marginHorizontal: 10 },
   lower: { flex: 1 },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   section: { paddingHorizontal: 20, paddingTop: 20 },
   label: {
     fontSize: 12,

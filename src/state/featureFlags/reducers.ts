@@ -1,17 +1,20 @@
+import { cleanFlags } from '../../backend/cleanRecords';
 import type { FeatureFlags } from '../../backend/records';
 import type { AppAction } from '../types';
 
 export const LOAD_APP_FEATURE_FLAGS = 'LOAD_APP_FEATURE_FLAGS';
 
 export function appFeatureFlags(state: FeatureFlags = {}, action: AppAction): FeatureFlags {
-  return action.type === LOAD_APP_FEATURE_FLAGS ? (action.payload ?? {}) : state;
+  return action.type === LOAD_APP_FEATURE_FLAGS ? cleanFlags(action.payload) : state;
 }
 
 export const featureFlagsReducers = { appFeatureFlags };
 
 const flag = (flags: FeatureFlags, area: string): boolean => {
   const entry = flags?.[area];
-  return !!entry && typeof entry === 'object' && (entry as Record<string, unknown>).general === true;
+  return (
+    !!entry && typeof entry === 'object' && (entry as Record<string, unknown>).general === true
+  );
 };
 
 /** `waxingcard.general`: the loyalty card is switched on. */

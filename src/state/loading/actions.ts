@@ -5,6 +5,7 @@ export const addLoading = (n = 1): AppAction<number> => ({ type: INCREASE_LOADIN
 
 export const removeLoading = (n = 1): AppAction<number> => ({ type: DECREASE_LOADING, payload: n });
 
+/** A missing answer (`undefined`) is held as `null`: a reducer may not return `undefined`. */
 export const setConnectionState = (
   isConnected: boolean | null | undefined,
-): AppAction<boolean | null | undefined> => ({ type: SET_CONNECTION_STATE, payload: isConnected });
+): AppAction<boolean | null> => ({ type: SET_CONNECTION_STATE, payload: isConnected ?? null });

@@ -16,12 +16,12 @@ export function loadingCount(state = 0, action: AppAction<number>): number {
   }
 }
 
-/** The phone's reachability; null or undefined when it reports no value. */
+/** The phone's reachability; null when it reports no value (never undefined, which throws). */
 export function connectionState(
-  state: boolean | null | undefined = true,
+  state: boolean | null = true,
   action: AppAction<boolean | null | undefined>,
-): boolean | null | undefined {
-  return action.type === SET_CONNECTION_STATE ? action.payload : state;
+): boolean | null {
+  return action.type === SET_CONNECTION_STATE ? (action.payload ?? null) : state;
 }
 
 export const loadingReducers = { loadingCount, connectionState };

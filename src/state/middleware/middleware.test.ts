@@ -186,6 +186,52 @@ describe('PublicationMiddleware', () => {
     expect(backend.subscriptions()).toHaveLength(1);
   });
 
+  describe('after a reconnect', () => {
+    // Ready with d1, then the connection drops; the client empties the collection and
+    // resubscribes, and the backend's current data (d2) arrive with the next readiness.
+    const reconnected = () => {
+      const c = chain();
+      c.dispatch(request(c.backend));
+      c.backend.upsert('studio_day', { _id: 'd1' });
+      c.backend.setReady('studio_days.opened_new');
+      c.backend.emitConnection(false);
+      c.backend.remove('studio_day', 'd1');
+      c.seen.length = 0;
+      return c;
+    };
+    const readyAgainWith = (c: ReturnType<typeof chain>) => {
+      c.backend.emitConnection(true);
+      c.backend.upsert('studio_day', { _id: 'd2' });
+      c.backend.setReady('studio_days.opened_new');
+    };
+
+    it('a request made before the readiness returns gets the fresh data at that readiness', () => {
+      const c = reconnected();
+      c.dispatch(request(c.backend));
+      expect(c.seen).toEqual([]);
+      readyAgainWith(c);
+      expect(c.seen).toEqual([
+        { type: 'FETCH_STUDIOS_DAYS_SUBSCRIPTION_CHANGED', payload: [{ _id: 'd2' }] },
+      ]);
+    });
+
+    it('without a waiting request the readiness delivers nothing', () => {
+      const c = reconnected();
+      readyAgainWith(c);
+      expect(c.seen).toEqual([]);
+    });
+
+    it('a waiting request is delivered once, not at every later readiness', () => {
+      const c = reconnected();
+      c.dispatch(request(c.backend));
+      c.dispatch(request(c.backend));
+      readyAgainWith(c);
+      c.backend.emitConnection(false);
+      readyAgainWith(c);
+      expect(c.seen).toHaveLength(1);
+    });
+  });
+
   it('lets a derived action pass the whole chain again while the outer dispatch runs', () => {
     const { dispatch, seen, backend } = chain();
     // A function action that asks for the data from inside a running dispatch.

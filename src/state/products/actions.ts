@@ -1,4 +1,5 @@
 import type { Treatment } from '../../backend/records';
+import { isAnswerLost } from '../../backend/connectionErrors';
 import { Collections, Publications, type BackendError } from '../../backend/contract';
 import { MessageKeys } from '../../i18n/MessageKeys';
 import { newErrorAlert } from '../alerts/actions';
@@ -55,6 +56,18 @@ export const loadCurrentTreatment =
     dispatch(currentTreatmentRequest(() => backend.find<Treatment>(Collections.treatment)));
   };
 
+/**
+ * Whether the backend has nothing to show as the current check-in: the connection is usable, the
+ * publication is ready and its collection empty. (A check-in just sent is in the collection
+ * before its answer arrives, so this never holds while the store is still catching up.)
+ */
+export const noCurrentTreatmentAtBackend =
+  (): AppThunk<boolean> =>
+  (_dispatch, _getState, { backend }) =>
+    backend.usable() &&
+    backend.subscriptions().some((s) => s.name === Publications.currentTreatment && s.ready) &&
+    backend.find(Collections.treatment).length === 0;
+
 export const currentTreatmentRequest = (get: () => Treatment[]): AppAction => ({
   type: FETCH_CURRENT_USER_TREATMENT,
   meteor_subscription: { publication: Publications.currentTreatment, get },
@@ -64,6 +77,9 @@ const answerWithAlert =
   (dispatch: AppDispatch, done: (ok: boolean) => void) => (error: BackendError | undefined) => {
     if (error) {
       done(false);
+      // Sent, then the connection went: the backend may have done it. The reload after the
+      // return shows which; an alert now could only guess.
+      if (isAnswerLost(error)) return;
       // An error without a reason (a dropped connection, say) still tells the user something.
       const message = error.reason ?? MessageKeys.GENERAL_INTERNAL_ERROR_DETAILS;
       setTimeout(() => dispatch(newErrorAlert(message)), ERROR_ALERT_DELAY_MS);

@@ -1,3 +1,9 @@
+import {
+  cleanProductGroups,
+  cleanProducts,
+  cleanTreatments,
+  cleanUser,
+} from '../../backend/cleanRecords';
 import type { BackendUser, Product, ProductGroup, Studio, Treatment } from '../../backend/records';
 import { subscriptionActionTypes } from '../subscriptionActionTypes';
 import type { AppAction } from '../types';
@@ -39,10 +45,10 @@ export function createProductReducers() {
     productGroups(state: ProductGroup[] = [], action: AppAction): ProductGroup[] {
       switch (action.type) {
         case FETCH_USER:
-          lastUser = action.payload ?? null;
+          lastUser = cleanUser(action.payload);
           return groupsFor(lastUser, allGroups);
         case FETCH_ALL_PRODUCT_GROUPS:
-          allGroups = action.payload ?? [];
+          allGroups = cleanProductGroups(action.payload);
           return groupsFor(lastUser, allGroups);
         default:
           return state;
@@ -52,13 +58,13 @@ export function createProductReducers() {
     products(state: Product[] = [], action: AppAction): Product[] {
       switch (action.type) {
         case FETCH_USER:
-          lastUser = action.payload ?? null;
+          lastUser = cleanUser(action.payload);
           break;
         case SET_SELECTED_STUDIO:
           lastStudio = action.payload ?? null;
           break;
         case FETCH_ALL_PRODUCTS:
-          allProducts = action.payload ?? [];
+          allProducts = cleanProducts(action.payload);
           break;
         default:
           return state;
@@ -67,16 +73,17 @@ export function createProductReducers() {
     },
 
     treatments(state: Treatment[] = [], action: AppAction): Treatment[] {
-      if (action.type === FETCH_USER_TREATMENTS) return action.payload ?? [];
+      if (action.type === FETCH_USER_TREATMENTS) return cleanTreatments(action.payload);
       // Another person's earlier choices must not show after a logout.
       if (action.type === FETCH_USER && !action.payload?._id) return [];
       return state;
     },
 
     currentTreatment(state: Treatment | null = null, action: AppAction): Treatment | null {
+      // Nobody logged in has no check-in; the publication's next delivery agrees.
+      if (action.type === FETCH_USER && !action.payload?._id) return null;
       if (action.type !== CURRENT_TREATMENT_CHANGED) return state;
-      const list = action.payload as Treatment[] | undefined;
-      return list?.[0] ?? null;
+      return cleanTreatments(action.payload)[0] ?? null;
     },
   };
 }

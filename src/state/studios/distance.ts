@@ -3,17 +3,20 @@ export interface LatLng {
   lng?: number | null;
 }
 
-const usable = (v: number | null | undefined): v is number => typeof v === 'number' && v !== 0;
+const usable = (v: unknown, limit: number): v is number =>
+  typeof v === 'number' && v !== 0 && Math.abs(v) <= limit;
 
 /**
  * Great-circle distance in statute miles (degrees of arc × 60 nautical miles × 1.1515). A
- * missing point or a coordinate that is missing or exactly 0 gives 0, which sorts first.
+ * missing point or a coordinate that is missing, exactly 0, not a number or out of range (a
+ * latitude beyond ±90°, a longitude beyond ±180°) gives 0, which sorts first: never NaN, which
+ * would leave the list's order undefined.
  */
 export function distance(from: LatLng | null | undefined, to: LatLng | null | undefined): number {
-  if (!from || !to) return 0;
+  if (!from || !to || typeof from !== 'object' || typeof to !== 'object') return 0;
   const { lat: lat1, lng: lng1 } = from;
   const { lat: lat2, lng: lng2 } = to;
-  if (!usable(lat1) || !usable(lng1) || !usable(lat2) || !usable(lng2)) return 0;
+  if (!usable(lat1, 90) || !usable(lng1, 180) || !usable(lat2, 90) || !usable(lng2, 180)) return 0;
   if (lat1 === lat2 && lng1 === lng2) return 0;
   const phi1 = (Math.PI * lat1) / 180;
   const phi2 = (Math.PI * lat2) / 180;

@@ -1,3 +1,4 @@
+import { cleanStudioDays, cleanStudios } from '../../backend/cleanRecords';
 import type { Studio } from '../../backend/records';
 import type { AppAction } from '../types';
 import { createStudioList } from './studioList';
@@ -29,10 +30,10 @@ export function createStudioReducers({ now = () => Date.now() }: StudioReducerOp
     studios(_state: ListedStudio[] = [], action: AppAction): ListedStudio[] {
       switch (action.type) {
         case FETCH_ACTIVE_STUDIOS:
-          studioList.setActiveStudios(action.payload);
+          studioList.setActiveStudios(cleanStudios(action.payload));
           break;
         case FETCH_STUDIOS_DAYS_CHANGED:
-          studioList.setStudioDays(action.payload);
+          studioList.setStudioDays(cleanStudioDays(action.payload));
           break;
         case LOAD_FAVOURITE_STUDIOS:
           studioList.setFavourites(action.payload);
@@ -47,7 +48,7 @@ export function createStudioReducers({ now = () => Date.now() }: StudioReducerOp
     },
 
     allStudios(state: Studio[] = [], action: AppAction): Studio[] {
-      return action.type === FETCH_ALL_STUDIOS ? (action.payload ?? []) : state;
+      return action.type === FETCH_ALL_STUDIOS ? cleanStudios(action.payload) : state;
     },
 
     selectedStudio(state: StudioRecord | null = null, action: AppAction): StudioRecord | null {

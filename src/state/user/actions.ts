@@ -1,3 +1,4 @@
+import { isConnectionFailure } from '../../backend/connectionErrors';
 import type { BackendError, RegistrationValues } from '../../backend/contract';
 import type { BackendUser } from '../../backend/records';
 import { LocaleService } from '../../i18n/LocaleService';
@@ -39,6 +40,8 @@ export type RegistrationFormValues = RegistrationValues;
  */
 export const loadUser = (): AppThunk => (dispatch, _getState, deps) => {
   deps.backend.call('currentUser', [], (error, result) => {
+    // No connection says nothing about the login: keep the user until the reload after it.
+    if (error && isConnectionFailure(error)) return;
     if (error) {
       dispatch(fetchUser(null));
       return;
@@ -103,6 +106,8 @@ export const logoutUser =
         callback(false);
         return;
       }
+      // Nothing of this user may stay for the next one on a shared phone (the card above all).
+      dispatch(fetchUser(null));
       const googleSignOutFailed = (e: unknown) => {
         deps.crashReporter.notify(reportableError(e));
         console.warn('Google sign-out failed', reportableError(e).message);

@@ -1,3 +1,4 @@
+import { cleanUser } from '../../backend/cleanRecords';
 import type { BackendUser } from '../../backend/records';
 import type { AppAction, CrashReporterLike } from '../types';
 import { FETCH_USER } from './types';
@@ -6,9 +7,6 @@ export interface UserState extends BackendUser {
   needsVerification: boolean;
   needsDataCompletition: boolean;
 }
-
-const hasId = (payload: unknown): payload is BackendUser =>
-  !!payload && typeof payload === 'object' && !!(payload as { _id?: unknown })._id;
 
 /** Adds the two flags the screens decide by onto the record itself. */
 export function withAccountFlags(record: BackendUser): UserState {
@@ -27,8 +25,9 @@ export function createUserReducers(crashReporter: CrashReporterLike) {
     user: (state: UserState | null = null, action: AppAction): UserState | null => {
       if (action.type !== FETCH_USER) return state;
       // No user: the crash reporter keeps the last one it had.
-      if (!hasId(action.payload)) return null;
-      const user = withAccountFlags(action.payload);
+      const record = cleanUser(action.payload);
+      if (!record) return null;
+      const user = withAccountFlags(record);
       crashReporter.setUser(user);
       return user;
     },

@@ -261,3 +261,43 @@ describe('loginWithAppleId', () => {
     expect(store.getState().loadingCount).toBe(0);
   });
 });
+
+describe('every exit of a social login after the backend answers', () => {
+  const token = fakeJwt({ email: 'anna@privaterelay.example', sub: 'apple-user-1' });
+  const logins = {
+    google: (cb: jest.Mock) => loginWithGoogle(cb),
+    apple: (cb: jest.Mock) => loginWithAppleId(cb),
+  };
+  type Arrange = (d: TestDeps) => void;
+  const throwsIn = (method: 'handleLoginResult' | 'endLogin') => (d: TestDeps) =>
+    jest.spyOn(d.backend, method).mockImplementation(() => {
+      throw new Error(`${method} broke`);
+    });
+  it.each<[keyof typeof logins, string, Arrange, object, boolean]>([
+    ['google', 'the backend accepts', () => undefined, loginOk, true],
+    ['google', 'the backend refuses', () => undefined, { error: { reason: 'x' } }, false],
+    ['google', 'handing on the result throws', throwsIn('handleLoginResult'), loginOk, false],
+    ['google', 'ending the login throws', throwsIn('endLogin'), loginOk, false],
+    ['apple', 'the backend accepts', () => undefined, loginOk, true],
+    ['apple', 'the backend refuses', () => undefined, { error: { reason: 'x' } }, false],
+    ['apple', 'handing on the result throws', throwsIn('handleLoginResult'), loginOk, false],
+    ['apple', 'ending the login throws', throwsIn('endLogin'), loginOk, false],
+  ])('%s, when %s: one callback, the overlay gone', async (login, _l, arrange, answer, ok) => {
+    const { store, deps, callback } = setup();
+    deps.appleSignIn.credential = { ...deps.appleSignIn.credential, identityToken: token };
+    arrange(deps);
+    store.dispatch(logins[login](callback));
+    await settle(deps, answer);
+    expect(callback.mock.calls).toEqual([[ok]]);
+    expect(store.getState().loadingCount).toBe(0);
+  });
+
+  it('apple without any response: one false callback, no overlay left', async () => {
+    const { store, deps, callback } = setup();
+    deps.appleSignIn.performRequest.mockResolvedValue(undefined as never);
+    store.dispatch(loginWithAppleId(callback));
+    await settle(deps);
+    expect(callback.mock.calls).toEqual([[false]]);
+    expect(store.getState().loadingCount).toBe(0);
+  });
+});

@@ -60,6 +60,29 @@ export function alertAppleSignInError(dispatch: AppDispatch, error: unknown) {
   }
 }
 
+/**
+ * Hands a backend `login` answer to the client and ends its logging-in state. A throw in there
+ * must not skip what the caller does next (the overlay's end, the callback): it is returned.
+ */
+function settleBackendLogin(
+  deps: AppDeps,
+  error: BackendError | undefined,
+  answer: LoginResult | undefined,
+): unknown {
+  try {
+    deps.backend.endLogin();
+    deps.backend.handleLoginResult(error, answer);
+    return undefined;
+  } catch (thrown) {
+    try {
+      deps.backend.endLogin();
+    } catch {
+      // Already reported below; the state is the client's to recover.
+    }
+    return thrown;
+  }
+}
+
 /** Play services check, interactive Google sign-in, then the backend login with its result. */
 export const loginWithGoogle =
   (onDone: LoginCallback = noop): AppThunk =>
@@ -93,13 +116,18 @@ export const loginWithGoogle =
         started = true;
         const payload = { google: result, locale: systemLocale(deps) };
         deps.backend.call('login', [payload], (error?: BackendError, answer?: LoginResult) => {
-          deps.backend.endLogin();
-          deps.backend.handleLoginResult(error, answer);
+          const thrown = settleBackendLogin(deps, error, answer);
           if (error) {
             report(deps, 'meteorLogin', error);
             callback(false);
             const reason = reasonOf(error);
             if (reason) reasonAlertLater(dispatch, reason);
+            return;
+          }
+          if (thrown) {
+            report(deps, 'meteorLogin', thrown);
+            callback(false);
+            errorAlertLater(dispatch, MessageKeys.ACCOUNTS_UNKNOWN_ERROR);
             return;
           }
           callback(true);
@@ -169,14 +197,14 @@ export const loginWithAppleId =
     };
 
     request.then((response) => {
-      if (!response.identityToken) {
-        const error = new Error('No identity token');
-        report(deps, 'identityToken', error);
-        callback(false);
-        alertAppleSignInError(dispatch, error);
-        return;
-      }
       try {
+        if (!response?.identityToken) {
+          const error = new Error('No identity token');
+          report(deps, 'identityToken', error);
+          callback(false);
+          alertAppleSignInError(dispatch, error);
+          return;
+        }
         dispatch(addLoading());
         loggingIn = true;
         deps.backend.beginLogin();
@@ -199,13 +227,12 @@ export const loginWithAppleId =
         };
         deps.backend.call('login', [payload], (error?: BackendError, answer?: LoginResult) => {
           loggingIn = false;
-          deps.backend.endLogin();
-          deps.backend.handleLoginResult(error, answer);
+          const thrown = settleBackendLogin(deps, error, answer);
           dispatch(removeLoading());
-          if (error) {
-            report(deps, 'meteorLogin with AppleId', error);
+          if (error || thrown) {
+            report(deps, 'meteorLogin with AppleId', error ?? thrown);
             callback(false);
-            alertAppleSignInError(dispatch, error);
+            alertAppleSignInError(dispatch, error ?? thrown);
             return;
           }
           callback(true);

@@ -1,3 +1,4 @@
+import { isConnectionFailure } from '../../backend/connectionErrors';
 import { addDays, subDays } from 'date-fns';
 
 import { MessageKeys } from '../../i18n/MessageKeys';
@@ -29,6 +30,15 @@ export const checkValidAppVersion =
   (readInstalled: () => string | null | undefined = appVersion): AppThunk =>
   (dispatch, _getState, { backend }) => {
     backend.call('getAppVersions', [], (error, versions) => {
+      if (error && isConnectionFailure(error)) {
+        // Asked once more, as soon as the backend can answer.
+        const off = backend.onConnectionChange((up) => {
+          if (!up) return;
+          off();
+          dispatch(checkValidAppVersion(readInstalled));
+        });
+        return;
+      }
       if (error) {
         setTimeout(
           () => dispatch(newErrorAlert(MessageKeys.GENERAL_INTERNAL_ERROR_DETAILS)),

@@ -119,4 +119,37 @@ describe('the check-in area', () => {
     expect(screen.queryByTestId('product-selection-list')).toBeNull();
     expect(screen.queryByText('Choose a Waxing')).toBeNull();
   });
+
+  it.each([
+    ['the answer is lost, then the check-in arrives', true],
+    ['the answer is lost and no check-in arrives', false],
+  ])('a check-in sent just before a drop: %s', (_l, arrives) => {
+    const { deps, store } = setup();
+    fireEvent.press(screen.getByLabelText('Arms'));
+    fireEvent.press(screen.getByText('Choose a Waxing'));
+    fireEvent.press(screen.getByText('Confirm'));
+    act(() => deps.backend.emitConnection(false));
+    act(() => jest.advanceTimersByTime(500));
+    // No guess about an outcome the reload will show.
+    expect(store.getState().alerts).toEqual([]);
+    if (arrives) {
+      act(() => {
+        store.dispatch({
+          type: 'FETCH_CURRENT_USER_TREATMENT_SUBSCRIPTION_CHANGED',
+          payload: [{ _id: 't', status: 0 }],
+        });
+      });
+      expect(screen.queryByTestId('checkin-confirmation')).toBeNull();
+      // Ended later (cancelled by the studio): the selection starts afresh, no modal.
+      act(() => {
+        store.dispatch({ type: 'FETCH_CURRENT_USER_TREATMENT_SUBSCRIPTION_CHANGED', payload: [] });
+      });
+      expect(screen.queryByTestId('checkin-confirmation')).toBeNull();
+      expect(screen.getByLabelText('Arms').props.accessibilityState).toEqual({ checked: false });
+    } else {
+      // Ready to send again, with the same choice.
+      expect(screen.getByTestId('checkin-confirmation')).toBeTruthy();
+    }
+    expect(mockNavigate).not.toHaveBeenCalled();
+  });
 });

@@ -37,6 +37,17 @@ export default function CheckinArea({ studio }: { studio: Studio & { checkinOpen
   // The flag as of this very moment: a second press may come before the next render.
   const sending = useRef(false);
 
+  // A check-in that arrives (one sent just before a drop, whose answer was lost) is shown by its
+  // bar; the confirmation of a second one could only be refused. Adjusted while rendering.
+  const [seenTreatment, setSeenTreatment] = useState(currentTreatment);
+  if (seenTreatment !== currentTreatment) {
+    setSeenTreatment(currentTreatment);
+    if (currentTreatment) {
+      setProductSelectionDone(false);
+      setSelectedProducts([]);
+    }
+  }
+
   const onSelectionDone = () => {
     if (selectedProducts.length > 0) setProductSelectionDone(true);
   };
@@ -87,7 +98,7 @@ export default function CheckinArea({ studio }: { studio: Studio & { checkinOpen
         </>
       ) : null}
       <CheckinConfirmationModal
-        isOpened={productSelectionDone && !processingInsertTreatment}
+        isOpened={productSelectionDone && !processingInsertTreatment && !currentTreatment}
         productGroup={productGroup}
         selectedProducts={selectedProducts}
         onCheckin={onCheckin}
