@@ -9,27 +9,40 @@ const version = env('ORLIM_VERSION', '1.0.0');
 const buildNumber = env('ORLIM_BUILD_NUMBER', '1');
 const bundleId = env('ORLIM_BUNDLE_ID', 'com.velloran.orlim');
 
+// iOS: React Native Firebase 27 resolves Firebase through Swift packages, which link only as
+// dynamic frameworks (`pod install` refuses static linkage), so every build uses them; Google
+// sign-in then takes its SDK from Swift packages too, or the shared Google libraries would be
+// linked twice. Usage strings of facilities the app does not use are switched off (the camera
+// never records sound, the login token needs no Face ID).
+const googleIosUrlScheme = env('ORLIM_GOOGLE_IOS_URL_SCHEME');
 const plugins: ExpoConfig['plugins'] = [
-  'expo-secure-store',
+  ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
+  ['expo-secure-store', { faceIDPermission: false }],
   'expo-localization',
   'expo-apple-authentication',
   [
     'expo-camera',
     {
       cameraPermission: 'Velloran uses the camera to scan the barcode of your receipt.',
+      microphonePermission: false,
       recordAudioAndroid: false,
     },
   ],
   ['expo-notifications', { icon: './src/assets/images/notification_icon.png' }],
+  [
+    '@react-native-google-signin/google-signin',
+    {
+      iosDependencyManager: 'spm',
+      ...(googleIosUrlScheme ? { iosUrlScheme: googleIosUrlScheme } : {}),
+    },
+  ],
 ];
-const googleIosUrlScheme = env('ORLIM_GOOGLE_IOS_URL_SCHEME');
-if (googleIosUrlScheme) {
-  plugins.push(['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }]);
-}
 // Firebase needs the project's service files; native builds without them simply have no push.
 const googleServicesAndroid = env('ORLIM_GOOGLE_SERVICES_JSON');
 const googleServicesIos = env('ORLIM_GOOGLE_SERVICES_PLIST');
 if (googleServicesAndroid || googleServicesIos) plugins.push('@react-native-firebase/app');
+// Without a key the manifest names none, and the app draws its own map picture on Android.
+const googleMapsApiKey = env('ORLIM_GOOGLE_MAPS_API_KEY');
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -63,7 +76,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'INTERNET',
       'POST_NOTIFICATIONS',
     ],
-    config: { googleMaps: { apiKey: env('ORLIM_GOOGLE_MAPS_API_KEY') } },
+    // The project template asks for these; the app reads no shared files and draws no overlay.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
+    ...(googleMapsApiKey ? { config: { googleMaps: { apiKey: googleMapsApiKey } } } : {}),
   },
   web: { bundler: 'metro', output: 'single', favicon: './src/assets/images/app_icon.png' },
   plugins,
@@ -80,5 +99,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     googleWebClientId: env('ORLIM_GOOGLE_WEB_CLIENT_ID'),
     googleIosClientId: env('ORLIM_GOOGLE_IOS_CLIENT_ID'),
     buildNumber,
+    androidMapsKeySet: googleMapsApiKey !== '',
   },
 });

@@ -4,6 +4,7 @@ import { FaultyBackend } from './faultyBackend';
 import {
   expect,
   focusedScene as scene,
+  openAt,
   shot as picture,
   test,
   type ConsoleStudio,
@@ -25,8 +26,8 @@ interface ConsoleCheckin {
 test.describe.configure({ timeout: 150_000 });
 
 let backend: FaultyBackend;
-test.beforeEach(async () => {
-  backend = await FaultyBackend.start();
+test.beforeEach(async ({ moment }) => {
+  backend = await FaultyBackend.start({ clock: moment });
 });
 test.afterEach(async () => {
   await backend?.stop();
@@ -43,13 +44,12 @@ const reloadsSeen = async (b: FaultyBackend) => (await b.methodCalls()).getAppFe
 
 async function studioWithCheckin(b: FaultyBackend) {
   const { studios } = await b.consoleGet<{ studios: ConsoleStudio[] }>('/studios');
+  const now = Date.parse((await b.consoleGet<{ now: string }>('/clock')).now);
   const studio = studios.find(
     (s) =>
       s.studioType === 'classic' &&
-      !!s.day &&
-      Date.parse(s.day.start) <= Date.now() &&
-      Date.now() < Date.parse(s.day.end) &&
-      s.day.mobileCheck &&
+      openAt(s, now) &&
+      !!s.day?.mobileCheck &&
       s.day.waitingTime !== null,
   );
   expect(studio, 'a studio open with check-in').toBeTruthy();
@@ -154,9 +154,12 @@ test('the backend is killed while the check-in screen shows, and restarted', asy
   await expectLoggedIn(page);
 });
 
-test('the backend is killed between "Confirm" and its answer', async ({ page }) => {
+test('the backend is killed between "Confirm" and its answer', async ({ page, moment }) => {
   await backend.stop();
-  backend = await FaultyBackend.start({ holdAnswersOf: ['insertTreatmentByUserId'] });
+  backend = await FaultyBackend.start({
+    clock: moment,
+    holdAnswersOf: ['insertTreatmentByUserId'],
+  });
   const studio = await studioWithCheckin(backend);
   await logIn(page);
   await chooseTwo(page, studio);

@@ -15,6 +15,11 @@ export interface BackendOptions {
   holdAnswersOf?: string[];
 }
 
+export interface StartOptions extends BackendOptions {
+  /** The instant the backend's clock starts at (the test's moment); a restart runs on from it. */
+  clock: string;
+}
+
 export class FaultyBackend {
   private child: ChildProcess | null = null;
   private upstreamPort = 0;
@@ -25,12 +30,20 @@ export class FaultyBackend {
   refused = 0;
   relayPort = 0;
 
-  private constructor(private readonly dbPath: string) {}
+  private readonly clockOrigin: number;
+  private readonly startedAt = Date.now();
+
+  private constructor(
+    private readonly dbPath: string,
+    clock: string,
+  ) {
+    this.clockOrigin = Date.parse(clock);
+  }
 
   /** A fresh demo database, the backend on it and the relay in front. */
-  static async start(options: BackendOptions = {}): Promise<FaultyBackend> {
+  static async start(options: StartOptions): Promise<FaultyBackend> {
     const dir = mkdtempSync(join(tmpdir(), 'orlim-faults-'));
-    const backend = new FaultyBackend(join(dir, 'faults.db'));
+    const backend = new FaultyBackend(join(dir, 'faults.db'), options.clock);
     await backend.startRelay();
     await backend.startBackend(true, options);
     return backend;
@@ -91,6 +104,8 @@ export class FaultyBackend {
         ORLIM_CONSOLE_SECRET: SECRET,
         ORLIM_BCRYPT_ROUNDS: '4',
         ORLIM_TEST_HOLD_ANSWERS: (options.holdAnswersOf ?? []).join(','),
+        // The same moment as the page's clock, also after a restart.
+        ORLIM_CLOCK: new Date(this.clockOrigin + Date.now() - this.startedAt).toISOString(),
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

@@ -1,5 +1,6 @@
-// `npm test`: typecheck, lint, jest, then the browser tests. Every stage runs even when an
-// earlier one fails, so one run shows everything that broke; the closing line counts them all.
+// `npm test`: typecheck, lint, formatting, the native check, jest, then the browser tests. Every
+// stage runs even when an earlier one fails, so one run shows everything that broke; the closing
+// line counts them all.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -26,6 +27,8 @@ function stage(label, args) {
 
 stage('typecheck', ['tsc', '--noEmit']);
 stage('lint', ['eslint', '.', '--max-warnings', '0']);
+stage('format', ['prettier', '--check', '.']);
+stage('native', ['node', 'scripts/check-native.mjs']);
 
 const jestOut = join(work, 'jest.json');
 const jestOk = run('jest', ['jest', '--ci', '--json', `--outputFile=${jestOut}`]);

@@ -5,7 +5,9 @@ import { dirname } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 
 export function renderPng(svg, file, width) {
-  const png = new Resvg(svg, { fitTo: width ? { mode: 'width', value: width } : { mode: 'original' } })
+  const png = new Resvg(svg, {
+    fitTo: width ? { mode: 'width', value: width } : { mode: 'original' },
+  })
     .render()
     .asPng();
   mkdirSync(dirname(file), { recursive: true });

@@ -35,8 +35,14 @@ function wordmark(x, y, scale, color, width) {
 const wordmarkWidth = (scale) => (7 * 14 + 10) * scale;
 
 const icons = {
-  arrow_back: [svg(24, 24, `<path d="M20 12 H4.5 M11 5 L4 12 L11 19" ${stroke('#FFFFFF', 2.6)}/>`), 20],
-  close: [svg(24, 24, `<path d="M5.5 5.5 L18.5 18.5 M18.5 5.5 L5.5 18.5" ${stroke('#FFFFFF', 2.6)}/>`), 20],
+  arrow_back: [
+    svg(24, 24, `<path d="M20 12 H4.5 M11 5 L4 12 L11 19" ${stroke('#FFFFFF', 2.6)}/>`),
+    20,
+  ],
+  close: [
+    svg(24, 24, `<path d="M5.5 5.5 L18.5 18.5 M18.5 5.5 L5.5 18.5" ${stroke('#FFFFFF', 2.6)}/>`),
+    20,
+  ],
   eye: [
     svg(
       24,

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 
 // The pattern is read from the app's own source so the two cannot drift apart.
 const source = readFileSync(
-  new URL('../../src/screens/LoginScreen/formRules.ts', import.meta.url),
+  new URL('../../src/components/accountForm/formRules.ts', import.meta.url),
   'utf8',
 );
 const literal = source.match(/EMAIL_PATTERN =\s*\/(.+)\/;/)[1];

@@ -11,6 +11,8 @@ export interface BuildSettings {
   googleWebClientId: string;
   googleIosClientId: string;
   buildNumber: string;
+  /** Whether the Android build declares a Google Maps key (without one its map cannot start). */
+  androidMapsKeySet: boolean;
 }
 
 export function readBuildSettings(): BuildSettings {
@@ -28,12 +30,13 @@ export function readBuildSettings(): BuildSettings {
     googleWebClientId: extra.googleWebClientId ?? '',
     googleIosClientId: extra.googleIosClientId ?? '',
     buildNumber: extra.buildNumber ?? '1',
+    androidMapsKeySet: extra.androidMapsKeySet === true,
   };
 }
 
-/** The app's version name, as the store and the side menu show it. */
-export function appVersion(): string {
-  return Constants.expoConfig?.version ?? '0.0.0';
+/** The version name the app config was built with; null when it names none. */
+export function appVersion(): string | null {
+  return Constants.expoConfig?.version || null;
 }
 
 /**

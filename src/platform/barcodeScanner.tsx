@@ -1,8 +1,10 @@
 import { CameraView, useCameraPermissions, type BarcodeType } from 'expo-camera';
-import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { appConfig } from '../root/appConfig';
 import type { BarcodeReader, BarcodeReaderProps } from './barcodeScanner.types';
+import { requestCameraPermission } from './cameraPermission';
 
 // Receipts carry various symbologies: every kind the reader knows is accepted.
 const ALL_KINDS: BarcodeType[] = [
@@ -21,14 +23,29 @@ const ALL_KINDS: BarcodeType[] = [
   'upc_a',
 ];
 
-/** The back camera's live picture, flash on, no sound; asks for the camera once shown. */
+/**
+ * The back camera's live picture, flash on, no sound. When shown it asks for the camera unless
+ * that is granted or refused for good, and starts the camera once the answer is in, so that a
+ * grant given now reaches it.
+ */
 function CameraBarcodeReader({ onRead }: BarcodeReaderProps) {
   const [permission, requestPermission] = useCameraPermissions();
+  const [answered, setAnswered] = useState(false);
+  // Unknown until the library has read the permission.
+  const needsAsking = permission ? !permission.granted && permission.canAskAgain : undefined;
   useEffect(() => {
-    if (permission && !permission.granted && permission.canAskAgain) {
-      requestPermission().catch((error: unknown) => console.log('Camera permission', error));
-    }
-  }, [permission, requestPermission]);
+    if (!needsAsking) return;
+    let shown = true;
+    requestCameraPermission(requestPermission)
+      .catch((error: unknown) => console.log('Camera permission', error))
+      .finally(() => shown && setAnswered(true));
+    return () => {
+      shown = false;
+    };
+  }, [needsAsking, requestPermission]);
+  if (needsAsking !== false && !answered) {
+    return <View style={styles.waiting} testID="camera-waiting" />;
+  }
   return (
     <CameraView
       style={StyleSheet.absoluteFill}
@@ -44,3 +61,7 @@ function CameraBarcodeReader({ onRead }: BarcodeReaderProps) {
 export const BarcodeScannerView = CameraBarcodeReader satisfies BarcodeReader;
 /** Whether codes come in by typing (the web) rather than from the camera. */
 export const typedBarcodes = false;
+
+const styles = StyleSheet.create({
+  waiting: { ...StyleSheet.absoluteFill, backgroundColor: appConfig.colors.charcoalGrey },
+});

@@ -1,11 +1,12 @@
 import * as Application from 'expo-application';
 
-import { appVersion, readBuildSettings } from './appInfo';
-
-/** The installed app's version name and build number, as the phone reports them. */
-export function installedVersion(): { version: string; build: string } {
+/**
+ * The installed app's version name and build number as the phone reports them, null where it
+ * reports none. The side menu and the version check both read it.
+ */
+export function installedVersion(): { version: string | null; build: string | null } {
   return {
-    version: Application.nativeApplicationVersion ?? appVersion(),
-    build: Application.nativeBuildVersion ?? readBuildSettings().buildNumber,
+    version: Application.nativeApplicationVersion || null,
+    build: Application.nativeBuildVersion || null,
   };
 }

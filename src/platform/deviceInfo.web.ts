@@ -1,6 +1,6 @@
 import { appVersion, readBuildSettings } from './appInfo';
 
 // A web build is not installed: its version is the one the app config was built with.
-export function installedVersion(): { version: string; build: string } {
-  return { version: appVersion(), build: readBuildSettings().buildNumber };
+export function installedVersion(): { version: string | null; build: string | null } {
+  return { version: appVersion(), build: readBuildSettings().buildNumber || null };
 }

@@ -13,12 +13,15 @@ import LoadingOverlay from './LoadingOverlay';
 import LocationHandler from './LocationHandler';
 import OfflineNotice from './OfflineNotice';
 import PushNotificationHandler from './PushNotificationHandler';
-import { backend } from './services';
+import RootErrorBoundary from './RootErrorBoundary';
+import { backend, crashReporter } from './services';
 
 // The connection is opened once, when the root's modules load, and never closed by the app.
 const address = backendAddress();
 console.info(`Connecting to the backend at ${address}`);
 backend.connect(address);
+
+const reportRenderError = (error: unknown) => crashReporter.notify(error);
 
 /**
  * Everything below the message provider is keyed by the locale: a change of language discards
@@ -29,13 +32,15 @@ function LocalizedTree() {
   return (
     <IntlProvider key={locale} locale={locale} messages={messages} defaultLocale="en">
       <View style={styles.root} testID="app-root">
-        <OfflineNotice />
-        <LoadingOverlay />
-        <LocationHandler />
-        <DataContainer />
-        <AlertHost />
-        <AppNavigator />
-        <PushNotificationHandler />
+        <RootErrorBoundary onError={reportRenderError}>
+          <OfflineNotice />
+          <LoadingOverlay />
+          <LocationHandler />
+          <DataContainer />
+          <AlertHost />
+          <AppNavigator />
+          <PushNotificationHandler />
+        </RootErrorBoundary>
       </View>
     </IntlProvider>
   );

@@ -112,6 +112,13 @@ describe('data container', () => {
     expect(deps.backend.subscriptions().map((s) => s.name)).toEqual(['studio_days.opened_new']);
   });
 
+  it('a change of the treatment asks for the current-treatment publication only', () => {
+    const { store, deps } = setup({ waxingcard: { general: true } });
+    handleChangeRecord({ treatment: [{}] }, store.dispatch, store.getState);
+    expect(deps.backend.pending()).toHaveLength(0);
+    expect(deps.backend.subscriptions().map((s) => s.name)).toEqual(['treatments.user.current']);
+  });
+
   it('a change of users reloads the flag-dependent loads', () => {
     const { store, deps } = setup({ waxingcard: { general: true }, promotion: { general: true } });
     handleChangeRecord({ users: [{}] }, store.dispatch, store.getState);

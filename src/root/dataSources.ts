@@ -1,7 +1,12 @@
+import { Collections } from '../backend/contract';
 import type { FeatureFlags } from '../backend/records';
 import { isPromotionEnabled, isWaxingcardEnabled } from '../state/featureFlags/reducers';
 import { loadAppFeatureFlags } from '../state/featureFlags/actions';
-import { loadAllProductGroups, loadAllProducts, loadCurrentTreatment } from '../state/products/actions';
+import {
+  loadAllProductGroups,
+  loadAllProducts,
+  loadCurrentTreatment,
+} from '../state/products/actions';
 import { loadPromotions } from '../state/promotions/actions';
 import {
   loadActiveStudios,
@@ -22,35 +27,40 @@ export interface DataSource {
   enabled?: (flags: FeatureFlags) => boolean;
 }
 
+// Every load by name; the data container runs them in the order written here.
+const loads = {
+  setStoredLocale: { load: setStoredLocale },
+  loadAllStudios: { load: loadAllStudios },
+  loadActiveStudios: { load: loadActiveStudios },
+  loadStudiosDays: { load: loadStudiosDays },
+  loadAllProducts: { load: loadAllProducts },
+  loadAllProductGroups: { load: loadAllProductGroups },
+  loadFavouriteStudios: { load: loadFavouriteStudios },
+  loadUser: { load: loadUser },
+  loadCurrentTreatment: { load: loadCurrentTreatment },
+  loadAppFeatureFlags: { load: loadAppFeatureFlags },
+  loadWaxingcard: { load: loadWaxingcard, enabled: isWaxingcardEnabled },
+  loadPromotions: { load: loadPromotions, enabled: isPromotionEnabled },
+} satisfies Record<string, Omit<DataSource, 'name'>>;
+
+type LoadName = keyof typeof loads;
+type Collection = (typeof Collections)[keyof typeof Collections];
+
+const sources = (...names: LoadName[]): DataSource[] =>
+  names.map((name) => ({ name, ...loads[name] }));
+
 /**
- * Every load, in the order the data container runs them. The flag-dependent ones test the flags
- * as they stand at that moment: on the very first run (no flags yet) they are skipped.
+ * Every load, in order. The flag-dependent ones test the flags as they stand at that moment: on
+ * the very first run (no flags yet) they are skipped.
  */
-export const dataSources: DataSource[] = [
-  { name: 'setStoredLocale', load: setStoredLocale },
-  { name: 'loadAllStudios', load: loadAllStudios },
-  { name: 'loadActiveStudios', load: loadActiveStudios },
-  { name: 'loadStudiosDays', load: loadStudiosDays },
-  { name: 'loadAllProducts', load: loadAllProducts },
-  { name: 'loadAllProductGroups', load: loadAllProductGroups },
-  { name: 'loadFavouriteStudios', load: loadFavouriteStudios },
-  { name: 'loadUser', load: loadUser },
-  { name: 'loadCurrentTreatment', load: loadCurrentTreatment },
-  { name: 'loadAppFeatureFlags', load: loadAppFeatureFlags },
-  { name: 'loadWaxingcard', load: loadWaxingcard, enabled: isWaxingcardEnabled },
-  { name: 'loadPromotions', load: loadPromotions, enabled: isPromotionEnabled },
-];
+export const dataSources: DataSource[] = sources(...(Object.keys(loads) as LoadName[]));
 
 /** What a change of a local collection reloads, in this order. */
-export const changeFeedLoads: { collection: string; sources: DataSource[] }[] = [
+export const changeFeedLoads: { collection: Collection; sources: DataSource[] }[] = [
   {
-    collection: 'users',
-    sources: [
-      { name: 'loadUser', load: loadUser },
-      { name: 'loadWaxingcard', load: loadWaxingcard, enabled: isWaxingcardEnabled },
-      { name: 'loadPromotions', load: loadPromotions, enabled: isPromotionEnabled },
-    ],
+    collection: Collections.users,
+    sources: sources('loadUser', 'loadWaxingcard', 'loadPromotions'),
   },
-  { collection: 'treatment', sources: [{ name: 'loadCurrentTreatment', load: loadCurrentTreatment }] },
-  { collection: 'studio_day', sources: [{ name: 'loadStudiosDays', load: loadStudiosDays }] },
+  { collection: Collections.treatment, sources: sources('loadCurrentTreatment') },
+  { collection: Collections.studioDay, sources: sources('loadStudiosDays') },
 ];

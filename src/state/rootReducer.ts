@@ -14,10 +14,11 @@ import { waxingcardReducers } from './waxingcard/reducers';
 
 /**
  * The 17 slices in their fixed order. Built per store, because the studio list keeps its inputs
- * between actions and the user reducer tells the crash reporter who is logged in.
+ * between actions and follows the store's clock, and the user reducer tells the crash reporter
+ * who is logged in.
  */
-export function createRootReducer(deps: Pick<AppDeps, 'crashReporter'>) {
-  const studios = createStudioReducers();
+export function createRootReducer(deps: Pick<AppDeps, 'crashReporter' | 'now'>) {
+  const studios = createStudioReducers({ now: deps.now });
   const products = createProductReducers();
   const users = createUserReducers(deps.crashReporter);
   return combineReducers({

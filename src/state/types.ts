@@ -1,4 +1,4 @@
-import type { BackendClient , SubscriptionHandle } from '../backend/types';
+import type { BackendClient, SubscriptionHandle } from '../backend/types';
 import type {
   AppleSignInFacility,
   GoogleSignInFacility,
@@ -39,8 +39,11 @@ export interface PublicationRequest {
   get: () => unknown;
 }
 
-/** Every action that is not a function. */
-export interface AppAction<P = any> {
+/**
+ * Every action that is not a function. Its payload is unknown until the action's type is
+ * checked: `isAction` narrows it to what that type carries.
+ */
+export interface AppAction<P = unknown> {
   type: string;
   payload?: P;
   meteor?: MeteorRequest;
@@ -48,6 +51,24 @@ export interface AppAction<P = any> {
   ready?: boolean;
   [extra: string]: unknown;
 }
+
+/**
+ * An action type that names the payload its actions carry (a mark for the compiler only). A
+ * type that takes a wider payload stands in where a narrower one is sent.
+ */
+export type ActionType<P> = string & { readonly __payload?: (payload: P) => void };
+
+export const actionType = <P>(type: string) => type as ActionType<P>;
+
+/** An action of `type` whose payload is checked against what the type carries. */
+export const typedAction = <P>(type: ActionType<P>, payload: NoInfer<P>): AppAction<P> => ({
+  type,
+  payload,
+});
+
+/** Whether `action` is of `type`; narrows the payload to what the type carries. */
+export const isAction = <P>(action: AppAction, type: ActionType<P>): action is AppAction<P> =>
+  action.type === type;
 
 export type AppDispatch = <R = unknown>(action: AppAction | AppThunk<R>) => R;
 export type GetState = () => import('./rootReducer').RootState;

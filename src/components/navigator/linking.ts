@@ -1,5 +1,6 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
+import { configuration } from '../../root/config';
 import { deepLinkPaths, galleryPath, routeNames, type NavigatorParamList } from './routes';
 
 export const LINK_PREFIXES = ['velloran://'];
@@ -12,7 +13,17 @@ const pathToRoute = new Map<string, keyof NavigatorParamList>();
 for (const name of routeNames) {
   if (!unlinkable.has(name)) pathToRoute.set(deepLinkPaths[name] ?? name, name);
 }
-pathToRoute.set(galleryPath, 'GalleryScreen');
+
+/**
+ * The developer gallery answers its link only in development: a bundle made by the development
+ * server, or a build for the development environment (the one the browser tests run). A
+ * production or staging build opens the home screen for it, as for any unknown path.
+ */
+export const galleryLinked = (
+  environment: string = configuration.environment,
+  developmentBundle: boolean = __DEV__,
+) => developmentBundle || environment === 'development';
+if (galleryLinked()) pathToRoute.set(galleryPath, 'GalleryScreen');
 // Every route has an address of its own in the address bar, so that the browser's history keeps
 // one entry per screen; a studio screen's address opens the home screen when loaded.
 const routeToPath = new Map<string, string>([

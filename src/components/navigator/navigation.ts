@@ -27,6 +27,12 @@ export type AppNavigation<N extends RouteName = RouteName> = NavigationProp<
   StackEventMap
 >;
 
+/**
+ * What an element inside a screen needs of the screen's handle: moving to a route. Every
+ * screen's own handle is one, so elements shared between screens take this, not a cast.
+ */
+export type RouteNavigator = Pick<AppNavigation, 'navigate'>;
+
 export type AppRoute<N extends RouteName> = RouteProp<RootStackParamList, N>;
 
 /** Props of a screen component registered for route `N`. */
@@ -41,7 +47,7 @@ export const useAppNavigation = <N extends RouteName = RouteName>() =>
 /** The calling screen's own route parameters. */
 export const useRouteParams = <N extends RouteName>() => useRoute<AppRoute<N>>().params;
 
-/** For the few callers outside any screen (the push-notification handler). */
+/** The navigation container's handle: the navigator holds it, tests drive the stack through it. */
 export const navigationRef = createNavigationContainerRef<NavigatorParamList>();
 
 type RouteSpec = { [N in RouteName]: { name: N; params?: RootStackParamList[N] } }[RouteName];

@@ -24,7 +24,7 @@ type WithStudio = TransitionParams & { studio?: Studio };
 export type RootStackParamList = {
   HomeScreen: TransitionParams | undefined;
   Sidemenu: TransitionParams | undefined;
-  LoginScreen: (WithStudio & { back?: 'home' }) | undefined;
+  LoginScreen: WithStudio | undefined;
   ForgotPasswordScreen: TransitionParams | undefined;
   RegistrationScreen: (WithStudio & { registrationType?: 'password' }) | undefined;
   OnboardingScreen: WithStudio | undefined;

@@ -39,7 +39,9 @@ function setup(withCard = true) {
 
 const scan = () => fireEvent.press(screen.getByTestId('barcode-scan'));
 
+// The panel's animation runs on timers: fake ones keep its frames inside the test's act calls.
 beforeEach(() => {
+  jest.useFakeTimers();
   for (const a of alertActions.currentAlerts()) alertActions.clearAlert(a.uuid);
 });
 afterEach(() => jest.useRealTimers());
@@ -83,7 +85,6 @@ describe('receipt screen', () => {
     [[{ points: 45 }, { points: 15 }], 60],
     [[], 0],
   ])('credited lines %j report %i points, and the alert leaves after 2000 ms', (lines, points) => {
-    jest.useFakeTimers();
     const { store, deps } = setup();
     scan();
     act(() => read!('2000000000015'));
@@ -117,7 +118,6 @@ describe('receipt screen', () => {
   });
 
   it('the panel rises below the status bar in 500 ms and falls out of sight empty', () => {
-    jest.useFakeTimers();
     setup();
     const offset = () =>
       StyleSheet.flatten(screen.getByTestId('barcode-camera-panel').props.style).transform[0]

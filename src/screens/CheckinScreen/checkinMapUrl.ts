@@ -1,6 +1,7 @@
 import type { Studio } from '../../backend/records';
 import { platformName } from '../../platform/links';
-import { mapUrl, openCheckedLink } from '../StudioScreen/studioLinks';
+import { openCheckedLink } from '../../state/links/actions';
+import { mapUrl } from '../StudioScreen/studioLinks';
 
 /**
  * The maps app at the studio of the check-in. The label keeps URI punctuation as it is

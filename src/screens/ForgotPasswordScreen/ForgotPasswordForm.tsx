@@ -5,7 +5,7 @@ import { Field, Form } from 'react-final-form';
 import ActionButton from '../../components/ActionButton';
 import TextField from '../../components/TextField';
 import { MessageKeys } from '../../i18n/MessageKeys';
-import { forgotPasswordRules, toFormErrors } from '../LoginScreen/formRules';
+import { forgotPasswordRules, toFormErrors } from '../../components/accountForm/formRules';
 
 export interface ForgotPasswordValues {
   email?: string;

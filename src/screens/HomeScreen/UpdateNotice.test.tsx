@@ -8,9 +8,8 @@ import { VERSION_REMINDER_KEY } from '../../state/version/actions';
 import { SET_VERSION_REMINDER, VERSION } from '../../state/version/reducers';
 import UpdateNotice from './UpdateNotice';
 
-jest.mock('../../platform/appInfo', () => ({
-  ...jest.requireActual('../../platform/appInfo'),
-  appVersion: () => '2.3.0',
+jest.mock('../../platform/deviceInfo', () => ({
+  installedVersion: () => ({ version: '2.3.0', build: '1' }),
 }));
 
 const LATER = 'Remind me later';

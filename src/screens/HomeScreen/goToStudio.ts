@@ -1,9 +1,9 @@
-import type { AppNavigation } from '../../components/navigator/navigation';
+import type { RouteNavigator } from '../../components/navigator/navigation';
 import type { StudioRecord } from '../../state/studios/types';
 
 /** Where a studio entry of the home list leads, by who is using the app. */
 export function goToStudio(
-  navigation: AppNavigation,
+  navigation: RouteNavigator,
   user: { needsDataCompletition?: boolean } | null,
   studio: StudioRecord,
 ) {

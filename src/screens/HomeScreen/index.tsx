@@ -4,17 +4,18 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import { appConfig } from '../../root/appConfig';
-import type { AppNavigation, ScreenProps } from '../../components/navigator/navigation';
+import type { ScreenProps } from '../../components/navigator/navigation';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { RootState } from '../../state/rootReducer';
 import { selectHomeEntries } from '../../state/studios/selectors';
 import type { StudioRecord } from '../../state/studios/types';
 import CurrentCheckinButton from '../CheckinScreen/CurrentCheckinButton';
+import NewFeatureModal from '../WaxingcardScreen/NewFeatureModal';
 import { goToStudio } from './goToStudio';
 import HomeHeader from './HomeHeader';
-import { NewFeatureModalSlot, UpdateNoticeSlot } from './HomeSlots';
 import { shouldShowIntro } from './introRule';
 import StudioList from './StudioList';
+import UpdateNotice from './UpdateNotice';
 
 /**
  * The first route: the header, the studio list (a spinner until the first studios arrive) and,
@@ -25,7 +26,6 @@ export default function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
   const dispatch = useAppDispatch();
   const entries = useAppSelector(selectHomeEntries);
   const user = useAppSelector((s) => s.user);
-  const nav = navigation as unknown as AppNavigation;
 
   useEffect(() => {
     let live = true;
@@ -52,8 +52,8 @@ export default function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
   // The user is read at press time, so the list's elements need not redraw when it changes.
   const store = useStore<RootState>();
   const onStudioPress = useCallback(
-    (studio: StudioRecord) => goToStudio(nav, store.getState().user, studio),
-    [nav, store],
+    (studio: StudioRecord) => goToStudio(navigation, store.getState().user, studio),
+    [navigation, store],
   );
 
   return (
@@ -70,9 +70,10 @@ export default function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
           <ActivityIndicator size="large" color={appConfig.colors.waxRed} />
         </View>
       ) : (
+        // The notices stand beside the list, so neither shows while the list is still empty.
         <>
-          <UpdateNoticeSlot />
-          <NewFeatureModalSlot navigation={nav} />
+          <UpdateNotice />
+          <NewFeatureModal navigation={navigation} />
           <StudioList entries={entries} onStudioPress={onStudioPress} />
         </>
       )}

@@ -7,7 +7,7 @@ import ActionButton from '../../components/ActionButton';
 import PasswordField from '../../components/PasswordField';
 import TextField from '../../components/TextField';
 import { MessageKeys } from '../../i18n/MessageKeys';
-import { loginRules, toFormErrors } from './formRules';
+import { loginRules, toFormErrors } from '../../components/accountForm/formRules';
 
 export interface LoginValues {
   email?: string;

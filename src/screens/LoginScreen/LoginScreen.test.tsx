@@ -11,7 +11,7 @@ jest.mock(
 
 const studio = { _id: 's1', title: 'Velloran Mitte', titleShort: 'Mitte' } as Studio;
 
-function setup(params?: { studio?: Studio; back?: 'home' }) {
+function setup(params?: { studio?: Studio }) {
   const navigation = { dispatch: jest.fn(), goBack: jest.fn(), navigate: jest.fn() };
   const route = { key: 'LoginScreen-1', name: 'LoginScreen' as const, params };
   const view = renderWithProviders(<LoginScreen navigation={navigation as never} route={route} />);
@@ -71,13 +71,10 @@ describe('LoginScreen', () => {
     expect(screen.getByTestId('login-email').props.value).toBe('anna@example.org');
   });
 
-  it.each([
-    ['home', [['HomeScreen']], 0],
-    [undefined, [], 1],
-  ] as const)('closes with back %s', (back, resets, goBacks) => {
-    const { navigation } = setup(back ? { back } : undefined);
+  it('closes by going back', () => {
+    const { navigation } = setup({ studio });
     fireEvent.press(screen.getByTestId('header-close'));
-    expect(resetTo(navigation)).toEqual(resets);
-    expect(navigation.goBack).toHaveBeenCalledTimes(goBacks);
+    expect(navigation.dispatch).not.toHaveBeenCalled();
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useIntl } from 'react-intl';
 import { Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -16,25 +16,16 @@ export default function LoginScreen({ navigation, route }: ScreenProps<'LoginScr
   const intl = useIntl();
   const dispatch = useAppDispatch();
   const studio = route.params?.studio;
-  const back = route.params?.back;
-  // The ref guards presses within one frame; the state is what the screen shows.
+  // Guards presses within one frame, before any redraw could disable the button.
   const processing = useRef(false);
-  const [, setProcessingLogin] = useState(false);
-
-  const close = () => {
-    if (back === 'home') navigation.dispatch(resetAction([{ name: 'HomeScreen' }]));
-    else navigation.goBack();
-  };
 
   const submit = ({ email = '', password = '' }: LoginValues) => {
     if (processing.current) return;
     processing.current = true;
-    setProcessingLogin(true);
     Keyboard.dismiss();
     dispatch(
       loginWithPassword(email, password, (success) => {
         processing.current = false;
-        setProcessingLogin(false);
         if (!success) return;
         navigation.dispatch(
           studio
@@ -51,7 +42,7 @@ export default function LoginScreen({ navigation, route }: ScreenProps<'LoginScr
         <HeaderBar
           icon={images.arrowBack}
           header={intl.formatMessage({ id: MessageKeys.ACCOUNTS_LOGIN }).toUpperCase()}
-          onClose={close}
+          onClose={() => navigation.goBack()}
         />
       </View>
       <ScrollView

@@ -47,7 +47,7 @@ describe('OnboardingScreen', () => {
     fireEvent.press(screen.getByTestId('login-google'));
     await act(flushPromises);
     expect(deps.backend.pending('login')).toHaveLength(1);
-    deps.backend.answer('login', undefined, { id: 'u1', token: 't' });
+    act(() => deps.backend.answer('login', undefined, { id: 'u1', token: 't' }));
     expect(navigation.dispatch.mock.calls.map(([a]) => a.payload.routes)).toEqual([
       [{ name: 'HomeScreen' }],
     ]);

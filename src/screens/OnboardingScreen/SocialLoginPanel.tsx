@@ -3,7 +3,7 @@ import { useIntl } from 'react-intl';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { appConfig } from '../../root/appConfig';
-import type { AppNavigation } from '../../components/navigator/navigation';
+import type { RouteNavigator } from '../../components/navigator/navigation';
 import type { Studio } from '../../backend/records';
 import { MessageKeys } from '../../i18n/MessageKeys';
 import { useAppDispatch } from '../../state/hooks';
@@ -72,7 +72,7 @@ function useAppleAvailable() {
 export interface SocialLoginPanelProps {
   onGoogleLogin: () => void;
   onAppleLogin: () => void;
-  navigation: AppNavigation;
+  navigation: RouteNavigator;
   studio?: Studio;
 }
 

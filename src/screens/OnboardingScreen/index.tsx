@@ -35,7 +35,7 @@ export default function OnboardingScreen({ navigation, route }: ScreenProps<'Onb
         <SocialLoginPanel
           onGoogleLogin={onGoogleLogin}
           onAppleLogin={onAppleLogin}
-          navigation={navigation as never}
+          navigation={navigation}
           studio={studio}
         />
       </ScrollView>

@@ -112,7 +112,8 @@ it('hides a picture that fails to load but keeps the texts', () => {
 });
 
 describe('openUrl', () => {
-  it.each(['', '   ', 'javascript:alert(1)', 'tel:+4312345', 'file:///etc/passwd'])(
+  // The schemes a phone may open besides the web's are tested per platform.
+  it.each(['', '   ', 'javascript:alert(1)', 'file:///etc/passwd'])(
     'does not open %j',
     async (url) => {
       await openUrl(url);

@@ -1,17 +1,29 @@
+import { Platform } from 'react-native';
+
 import { links } from '../../platform/links';
 
-/** Promotion links come from the backend: only web addresses are handed to the URL opener. */
-export const isWebAddress = (url: string | undefined): url is string =>
-  typeof url === 'string' && /^https?:\/\/\S+$/i.test(url.trim());
+// Promotion links come from the backend. A phone opens web pages, dials (it asks before it
+// calls), writes mails and follows our own links; in a browser only web pages are opened, since
+// any other scheme (a `javascript:` link above all) would act inside the page.
+const WEB = /^https?:\/\/\S+$/i;
+const PHONE = [WEB, /^tel:[0-9+*#(),;.\-\s]+$/i, /^mailto:\S+$/i, /^velloran:\/\/\S*$/i];
 
-/** Opens a promotion's link when it is a web address the phone says it can open. */
+/** The link as it would be opened on `os`, or null when it is not one that may be. */
+export function openableLink(url: string | undefined, os: string = Platform.OS): string | null {
+  const address = typeof url === 'string' ? url.trim() : '';
+  if (!address) return null;
+  const allowed = os === 'web' ? [WEB] : PHONE;
+  return allowed.some((pattern) => pattern.test(address)) ? address : null;
+}
+
+/** Opens a promotion's link when it is one that may be opened and the phone says it can. */
 export async function openUrl(url: string | undefined): Promise<void> {
   if (!url || !url.trim()) return;
-  if (!isWebAddress(url)) {
-    console.log('Not a web address, not opened:', url);
+  const address = openableLink(url);
+  if (!address) {
+    console.log('Not a link that may be opened here:', url);
     return;
   }
-  const address = url.trim();
   try {
     if (await links.canOpen(address)) await links.open(address);
   } catch (error) {

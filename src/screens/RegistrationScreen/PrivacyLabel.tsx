@@ -1,7 +1,8 @@
 import { useIntl, type IntlShape } from 'react-intl';
-import { Linking, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { appConfig } from '../../root/appConfig';
+import { usePageOpener } from '../../components/usePageOpener';
 import { MessageKeys } from '../../i18n/MessageKeys';
 
 /** The agreement's words, as the check box beside the label says them. */
@@ -20,15 +21,14 @@ export function privacyLabelText(intl: IntlShape): string {
 export default function PrivacyLabel() {
   const intl = useIntl();
   const t = (id: string) => intl.formatMessage({ id });
+  const openPage = usePageOpener();
   return (
     <Text style={styles.text}>
       {t(MessageKeys.ACCOUNTS_PRIVACY_AGREEMENT_PRE)}{' '}
       <Text
         accessibilityRole="link"
         style={styles.link}
-        onPress={() => {
-          Linking.openURL(t(MessageKeys.STUDIO_DATA_PROTECTION_URL)).catch(() => undefined);
-        }}
+        onPress={() => openPage(MessageKeys.STUDIO_DATA_PROTECTION_URL)}
         testID="privacy-link"
       >
         {t(MessageKeys.ACCOUNTS_PRIVACY_AGREEMENT_LINK)}

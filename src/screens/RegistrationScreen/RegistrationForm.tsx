@@ -5,10 +5,11 @@ import { Field, Form } from 'react-final-form';
 import ActionButton from '../../components/ActionButton';
 import CheckboxField from '../../components/CheckboxField';
 import { MessageKeys } from '../../i18n/MessageKeys';
-import { toFormErrors } from '../LoginScreen/formRules';
-import { NewsletterField, PersonalFields } from './PersonalFields';
+import type { AccountFormValues } from '../../components/accountForm/accountRules';
+import { toFormErrors } from '../../components/accountForm/formRules';
+import { NewsletterField, PersonalFields } from '../../components/accountForm/PersonalFields';
 import PrivacyLabel, { privacyLabelText } from './PrivacyLabel';
-import { registrationRules, type AccountFormValues } from './registrationRules';
+import { registrationRules } from './registrationRules';
 
 interface Props {
   initialValues: AccountFormValues;

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useRef } from 'react';
 import { useIntl } from 'react-intl';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,19 +10,12 @@ import { resetAction, type ScreenProps } from '../../components/navigator/naviga
 import { MessageKeys } from '../../i18n/MessageKeys';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { registerUser, updateUser, type RegistrationFormValues } from '../../state/user/actions';
-import type { UserState } from '../../state/user/reducers';
 import RegistrationForm from './RegistrationForm';
-import type { AccountFormValues } from './registrationRules';
+import { userFormValues, type AccountFormValues } from '../../components/accountForm/accountRules';
 
 const guestValues: AccountFormValues = {
   profile: { acceptedPrivacyStatement: false, newsletterSubscribed: false },
 };
-
-/** The whole record with the first address as `email`: the form sends it all back. */
-export const userFormValues = (user: UserState): AccountFormValues => ({
-  ...user,
-  email: user.emails?.[0]?.address ?? '',
-});
 
 /** A guest signs up here; a logged-in user with missing data completes it here. */
 export default function RegistrationScreen({
@@ -35,11 +28,9 @@ export default function RegistrationScreen({
   const withPassword = route.params?.registrationType === 'password';
   const initialValues = useMemo(() => (user ? userFormValues(user) : guestValues), [user]);
   const processing = useRef(false);
-  const [, setProcessingForm] = useState(false);
 
   const finish = (onSuccess: () => void) => (success: boolean) => {
     processing.current = false;
-    setProcessingForm(false);
     if (success) onSuccess();
   };
 
@@ -47,7 +38,6 @@ export default function RegistrationScreen({
     if (processing.current) return;
     Keyboard.dismiss();
     processing.current = true;
-    setProcessingForm(true);
     if (user) {
       dispatch(
         updateUser(

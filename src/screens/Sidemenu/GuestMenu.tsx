@@ -1,14 +1,14 @@
 import { useIntl } from 'react-intl';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppNavigation } from '../../components/navigator/navigation';
+import type { RouteNavigator } from '../../components/navigator/navigation';
+import { usePageOpener } from '../../components/usePageOpener';
 import { MessageKeys } from '../../i18n/MessageKeys';
 import SocialLoginPanel from '../OnboardingScreen/SocialLoginPanel';
-import { openLegalNotice, openPrivacyPolicy } from './links';
 import SideMenuItem from './SideMenuItem';
 
 interface Props {
-  navigation: AppNavigation;
+  navigation: RouteNavigator;
   onGoogleLogin: () => void;
   onAppleLogin: () => void;
 }
@@ -16,6 +16,7 @@ interface Props {
 export default function GuestMenu({ navigation, onGoogleLogin, onAppleLogin }: Props) {
   const intl = useIntl();
   const t = (id: string) => intl.formatMessage({ id });
+  const openPage = usePageOpener();
   return (
     <View testID="guest-menu">
       <SideMenuItem
@@ -24,9 +25,12 @@ export default function GuestMenu({ navigation, onGoogleLogin, onAppleLogin }: P
       />
       <SideMenuItem
         label={t(MessageKeys.STUDIO_DATA_PROTECTION)}
-        onPress={() => openPrivacyPolicy(intl)}
+        onPress={() => openPage(MessageKeys.STUDIO_DATA_PROTECTION_URL)}
       />
-      <SideMenuItem label={t(MessageKeys.IMPRINT_TITLE)} onPress={() => openLegalNotice(intl)} />
+      <SideMenuItem
+        label={t(MessageKeys.IMPRINT_TITLE)}
+        onPress={() => openPage(MessageKeys.IMPRINT_URL)}
+      />
       <View style={styles.panel}>
         <SocialLoginPanel
           navigation={navigation}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { flushPromises, makeTestStore } from '../../test-utils/testDeps';
 import { renderWithProviders } from '../../test-utils/renderWithProviders';
@@ -128,5 +129,20 @@ describe('Sidemenu', () => {
     await setup();
     expect(screen.getByText('Environment development')).toBeTruthy();
     expect(screen.getByTestId('version-line').props.children).toMatch(/^Version \S+ Build \S+$/);
+  });
+
+  it.each([
+    ['a guest', undefined, 'Data protection', 'https://www.velloran.example/en/privacy'],
+    ['a user', user, 'Legal Notice', 'https://www.velloran.example/en/legal-notice'],
+  ])('opens the page for %s and reports a failure to open it', async (_l, who, label, url) => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const failure = new Error('no browser');
+    const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(failure);
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { deps } = await setup({ user: who });
+    fireEvent.press(screen.getByText(label));
+    await act(flushPromises);
+    expect(open).toHaveBeenCalledWith(url);
+    expect(deps.crashReporter.notify).toHaveBeenCalledWith(failure);
   });
 });

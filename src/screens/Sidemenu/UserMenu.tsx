@@ -2,17 +2,17 @@ import { useIntl } from 'react-intl';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appConfig } from '../../root/appConfig';
-import type { AppNavigation } from '../../components/navigator/navigation';
+import type { RouteNavigator } from '../../components/navigator/navigation';
+import { usePageOpener } from '../../components/usePageOpener';
 import { MessageKeys } from '../../i18n/MessageKeys';
 import { isPromotionEnabled, isWaxingcardEnabled } from '../../state/featureFlags/reducers';
 import { useAppSelector } from '../../state/hooks';
 import type { UserState } from '../../state/user/reducers';
-import { openLegalNotice, openPrivacyPolicy } from './links';
 import SideMenuItem from './SideMenuItem';
 
 interface Props {
   user: UserState;
-  navigation: AppNavigation;
+  navigation: RouteNavigator;
   onLogout: () => void;
   onResendVerification: () => void;
 }
@@ -20,6 +20,7 @@ interface Props {
 export default function UserMenu({ user, navigation, onLogout, onResendVerification }: Props) {
   const intl = useIntl();
   const t = (id: string) => intl.formatMessage({ id });
+  const openPage = usePageOpener();
   const flags = useAppSelector((s) => s.appFeatureFlags);
   const hasCard = useAppSelector((s) => !!s.waxingcard);
   const cardOn = isWaxingcardEnabled(flags);
@@ -68,9 +69,12 @@ export default function UserMenu({ user, navigation, onLogout, onResendVerificat
       ) : null}
       <SideMenuItem
         label={t(MessageKeys.STUDIO_DATA_PROTECTION)}
-        onPress={() => openPrivacyPolicy(intl)}
+        onPress={() => openPage(MessageKeys.STUDIO_DATA_PROTECTION_URL)}
       />
-      <SideMenuItem label={t(MessageKeys.IMPRINT_TITLE)} onPress={() => openLegalNotice(intl)} />
+      <SideMenuItem
+        label={t(MessageKeys.IMPRINT_TITLE)}
+        onPress={() => openPage(MessageKeys.IMPRINT_URL)}
+      />
       <SideMenuItem
         label={t(MessageKeys.STUDIO_ABOUT_WAX)}
         onPress={() => navigation.navigate('AboutScreen')}

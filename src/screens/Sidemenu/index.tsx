@@ -6,7 +6,7 @@ import { appConfig } from '../../root/appConfig';
 import { configuration } from '../../root/config';
 import HeaderBar from '../../components/HeaderBar';
 import { images } from '../../components/images';
-import type { AppNavigation, ScreenProps } from '../../components/navigator/navigation';
+import type { ScreenProps } from '../../components/navigator/navigation';
 import { installedVersion } from '../../platform/deviceInfo';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { logoutUser, sendVerificationEmail } from '../../state/user/actions';
@@ -23,7 +23,6 @@ export default function Sidemenu({ navigation }: ScreenProps<'Sidemenu'>) {
   const close = () => navigation.goBack();
   const { onGoogleLogin, onAppleLogin } = useSocialLogins(close);
   const verifying = useRef(false);
-  const [, setProcessingVerification] = useState(false);
 
   const logout = () => dispatch(logoutUser((success) => success && close()));
 
@@ -31,17 +30,14 @@ export default function Sidemenu({ navigation }: ScreenProps<'Sidemenu'>) {
     const address = user?.emails?.[0]?.address;
     if (verifying.current || !address) return;
     verifying.current = true;
-    setProcessingVerification(true);
     dispatch(
       sendVerificationEmail(address, (success) => {
         verifying.current = false;
-        setProcessingVerification(false);
         if (success) close();
       }),
     );
   };
 
-  const menuNavigation = navigation as unknown as AppNavigation;
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <View style={styles.header}>
@@ -51,13 +47,13 @@ export default function Sidemenu({ navigation }: ScreenProps<'Sidemenu'>) {
         {user ? (
           <UserMenu
             user={user}
-            navigation={menuNavigation}
+            navigation={navigation}
             onLogout={logout}
             onResendVerification={resendVerification}
           />
         ) : (
           <GuestMenu
-            navigation={menuNavigation}
+            navigation={navigation}
             onGoogleLogin={onGoogleLogin}
             onAppleLogin={onAppleLogin}
           />
@@ -73,7 +69,7 @@ export default function Sidemenu({ navigation }: ScreenProps<'Sidemenu'>) {
         <Text
           style={styles.version}
           testID="version-line"
-        >{`Version ${version} Build ${build}`}</Text>
+        >{`Version ${version ?? '?'} Build ${build ?? '?'}`}</Text>
       </View>
     </SafeAreaView>
   );

@@ -29,10 +29,18 @@ jest.mock('./CheckinAreaSlot', () => {
 const NOW = new Date(2026, 2, 2, 12).getTime();
 const CHANGED_TREATMENT = subscriptionActionTypes.changed(FETCH_CURRENT_USER_TREATMENT);
 
-/** Renders the screen for a studio of the list, with or without check-in open now. */
-async function setup(fields: Partial<Studio> = {}, day?: Parameters<typeof fakeStudioDay>[0]) {
-  jest.spyOn(Date, 'now').mockReturnValue(NOW);
-  const { store } = makeTestStore();
+const ready = () => act(flushPromises);
+
+/**
+ * Renders the screen for a studio of the list, with or without check-in open now, and lets the
+ * screen become ready (the task it runs after the interactions), unless `settle` is false.
+ */
+async function setup(
+  fields: Partial<Studio> = {},
+  day?: Parameters<typeof fakeStudioDay>[0],
+  { settle = true } = {},
+) {
+  const { store } = makeTestStore({ now: () => NOW });
   const seen: string[] = [];
   const dispatch = store.dispatch;
   store.dispatch = ((action: AppAction) => {
@@ -51,10 +59,9 @@ async function setup(fields: Partial<Studio> = {}, day?: Parameters<typeof fakeS
   const navigation = { navigate: jest.fn(), goBack: jest.fn(), dispatch: jest.fn() };
   const route = { key: 'StudioScreen-1', name: 'StudioScreen' as const, params: { studio } };
   renderWithProviders(<StudioScreen navigation={navigation as never} route={route} />, { store });
+  if (settle) await ready();
   return { store, navigation, seen, studio };
 }
-
-const ready = () => act(flushPromises);
 
 describe('StudioScreen', () => {
   it('selects its studio when shown and again when the current check-in goes away', async () => {
@@ -84,7 +91,7 @@ describe('StudioScreen', () => {
   });
 
   it('with check-in closed the details open once the screen is ready', async () => {
-    await setup({}, { mobileCheck: false });
+    await setup({}, { mobileCheck: false }, { settle: false });
     expect(screen.queryByTestId('details-body')).toBeNull();
     await ready();
     const details = within(screen.getByTestId('details-body'));
@@ -99,7 +106,6 @@ describe('StudioScreen', () => {
 
   it('with check-in open the details start collapsed; the user may open them', async () => {
     await setup({}, {});
-    await ready();
     expect(screen.queryByTestId('details-body')).toBeNull();
     fireEvent.press(screen.getByTestId('details-toggle'));
     expect(screen.getByTestId('details-body')).toBeTruthy();
@@ -107,7 +113,6 @@ describe('StudioScreen', () => {
 
   it('the details close by themselves when check-in opens', async () => {
     const { store } = await setup({}, { mobileCheck: false });
-    await ready();
     expect(screen.getByTestId('details-body')).toBeTruthy();
     act(() => {
       store.dispatch({
@@ -121,7 +126,6 @@ describe('StudioScreen', () => {
 
   it('a studio of neither kind has no badge and no details toggle, but the check-in area', async () => {
     await setup({ studioType: 'other' }, {});
-    await ready();
     expect(screen.queryByTestId('studio-status-badge')).toBeNull();
     expect(screen.queryByTestId('details-body')).toBeNull();
     fireEvent.press(screen.getByTestId('details-toggle'));

@@ -5,7 +5,7 @@ import {
   getDescription,
   getTitle,
 } from './partnerTexts';
-import { isWebAddress, mapUrl, telephoneUrl } from './studioLinks';
+import { mapUrl, telephoneUrl } from './studioLinks';
 
 const studio = {
   title: 'Wien Mitte & Süd #2',
@@ -30,17 +30,6 @@ describe('studio links', () => {
     ['web', '030 / 123', 'tel:030123'],
   ])('the telephone link on %s holds only the digits', (os, number, url) => {
     expect(telephoneUrl(number, os)).toBe(url);
-  });
-
-  it.each([
-    ['https://booking.example/a?b=1', true],
-    ['HTTP://booking.example', true],
-    ['javascript:alert(1)', false],
-    ['mailto:a@b.c', false],
-    ['', false],
-    [undefined, false],
-  ])('a booking link %s is a web address: %s', (url, ok) => {
-    expect(isWebAddress(url)).toBe(ok);
   });
 });
 

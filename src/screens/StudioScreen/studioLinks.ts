@@ -1,6 +1,6 @@
 import type { Studio } from '../../backend/records';
 import { links, platformName } from '../../platform/links';
-import type { AppThunk } from '../../state/types';
+import { isWebAddress, openCheckedLink } from '../../state/links/actions';
 
 /**
  * The phone's maps app at the studio. The label is percent-encoded: a title with spaces, "&" or
@@ -26,23 +26,6 @@ export function telephoneUrl(number: string, os = platformName()): string {
   const digits = `${trimmed.startsWith('+') ? '+' : ''}${trimmed.replace(/\D/g, '')}`;
   return `${os === 'ios' ? 'telprompt:' : 'tel:'}${digits}`;
 }
-
-/** A booking link comes from outside: only web addresses are opened (never `javascript:`). */
-export const isWebAddress = (url: string | undefined): url is string =>
-  typeof url === 'string' && /^https?:\/\/[^\s]+$/i.test(url.trim());
-
-/** Opens `url` when the phone can; otherwise, or on failure, says so in the debug log. */
-export const openCheckedLink =
-  (url: string): AppThunk<Promise<void>> =>
-  async (_dispatch, _getState, { crashReporter }) => {
-    try {
-      if (await links.canOpen(url)) await links.open(url);
-      else console.log(`Can't handle url: ${url}`);
-    } catch (error) {
-      console.log('An error occurred', error);
-      crashReporter.notify(error);
-    }
-  };
 
 export const openMap = (studio: Pick<Studio, 'title' | 'address'>) =>
   openCheckedLink(mapUrl(studio));

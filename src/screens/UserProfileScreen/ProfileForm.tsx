@@ -5,9 +5,9 @@ import { Field, Form } from 'react-final-form';
 import ActionButton from '../../components/ActionButton';
 import SelectField from '../../components/SelectField';
 import { MessageKeys } from '../../i18n/MessageKeys';
-import { toFormErrors } from '../LoginScreen/formRules';
-import { NewsletterField, PersonalFields } from '../RegistrationScreen/PersonalFields';
-import type { AccountFormValues } from '../RegistrationScreen/registrationRules';
+import type { AccountFormValues } from '../../components/accountForm/accountRules';
+import { toFormErrors } from '../../components/accountForm/formRules';
+import { NewsletterField, PersonalFields } from '../../components/accountForm/PersonalFields';
 import { languageOptions, profileRules } from './profileRules';
 
 interface Props {

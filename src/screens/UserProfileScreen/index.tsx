@@ -11,8 +11,7 @@ import type { ScreenProps } from '../../components/navigator/navigation';
 import { MessageKeys } from '../../i18n/MessageKeys';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { deleteAccount, updateUser } from '../../state/user/actions';
-import { userFormValues } from '../RegistrationScreen';
-import type { AccountFormValues } from '../RegistrationScreen/registrationRules';
+import { userFormValues, type AccountFormValues } from '../../components/accountForm/accountRules';
 import ProfileForm from './ProfileForm';
 
 export default function UserProfileScreen({ navigation }: ScreenProps<'UserProfileScreen'>) {
@@ -25,19 +24,16 @@ export default function UserProfileScreen({ navigation }: ScreenProps<'UserProfi
   if (user && !loaded) setLoaded({ ...userFormValues(user), password: '' });
   const initialValues = user ? loaded : null;
   const saving = useRef(false);
-  const [, setProcessingForm] = useState(false);
   const [isModalVisible, setModalVisible] = useState(false);
 
   const save = (values: AccountFormValues) => {
     if (saving.current) return;
     Keyboard.dismiss();
     saving.current = true;
-    setProcessingForm(true);
     // A changed language rebuilds the whole tree, which then stands at the home screen.
     dispatch(
       updateUser(values, (success) => {
         saving.current = false;
-        setProcessingForm(false);
         if (success) navigation.navigate('Sidemenu');
       }),
     );

@@ -1,17 +1,15 @@
 import { MessageKeys } from '../../i18n/MessageKeys';
-import type { RuleErrors } from '../LoginScreen/formRules';
 import {
-  MIN_PASSWORD_LENGTH,
   personRules,
+  shortPassword,
   type AccountFormValues,
-} from '../RegistrationScreen/registrationRules';
+} from '../../components/accountForm/accountRules';
+import type { RuleErrors } from '../../components/accountForm/formRules';
 
 /** The password is optional here: filled only to set a new one. */
 export function profileRules(values: AccountFormValues): RuleErrors {
   const errors = personRules(values);
-  if (values.password && values.password.length < MIN_PASSWORD_LENGTH) {
-    errors.password = MessageKeys.ACCOUNT_ERROR_SHORT_PASSWORD;
-  }
+  if (shortPassword(values.password)) errors.password = MessageKeys.ACCOUNT_ERROR_SHORT_PASSWORD;
   return errors;
 }
 

@@ -4,7 +4,7 @@ import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appConfig } from '../../root/appConfig';
 import { images } from '../../components/images';
-import type { AppNavigation } from '../../components/navigator/navigation';
+import type { RouteNavigator } from '../../components/navigator/navigation';
 import { MessageKeys } from '../../i18n/MessageKeys';
 import { isWaxingcardEnabled } from '../../state/featureFlags/reducers';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -14,7 +14,7 @@ import { dismissNewFeature, shouldShowNewFeature } from '../../state/waxingcard/
  * The one-time announcement of the waxing card. It checks whenever the user or the feature flags
  * change after it was first drawn, so it opens right after a login with the card switched on.
  */
-export default function NewFeatureModal({ navigation }: { navigation: AppNavigation }) {
+export default function NewFeatureModal({ navigation }: { navigation: RouteNavigator }) {
   const intl = useIntl();
   const dispatch = useAppDispatch();
   const user = useAppSelector((s) => s.user);

@@ -5,8 +5,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { appConfig } from '../../root/appConfig';
 import ActionButton from '../../components/ActionButton';
 import CheckBox from '../../components/CheckBox';
+import { usePageOpener } from '../../components/usePageOpener';
 import { MessageKeys } from '../../i18n/MessageKeys';
-import { links } from '../../platform/links';
 import { useAppDispatch } from '../../state/hooks';
 import { createWaxingcard } from '../../state/waxingcard/actions';
 import { cardImages } from './images';
@@ -17,9 +17,7 @@ export default function WaxingcardCreateView() {
   const dispatch = useAppDispatch();
   const [tncApproved, setTncApproved] = useState(false);
   const t = (id: string) => intl.formatMessage({ id });
-  const open = (urlKey: string) => {
-    links.open(t(urlKey)).catch((error: unknown) => console.log('Could not open link', error));
-  };
+  const open = usePageOpener();
 
   return (
     <ScrollView contentContainerStyle={styles.content} testID="waxingcard-create">

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -77,11 +77,12 @@ describe('waxing card screen', () => {
   it.each([
     ['waxingcard-terms-link', 'https://'],
     ['waxingcard-privacy-link', 'https://'],
-  ])('%s opens its web page', (testID, prefix) => {
+  ])('%s opens its web page', async (testID, prefix) => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     setup();
     fireEvent.press(screen.getByTestId(testID));
-    expect(open.mock.calls[0][0]).toMatch(new RegExp(`^${prefix}`));
+    await waitFor(() => expect(open).toHaveBeenCalledWith(expect.stringMatching(`^${prefix}`)));
   });
 
   it('a guest is offered the card even when one is in the store', () => {

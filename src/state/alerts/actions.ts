@@ -1,4 +1,4 @@
-import type { AppAction, AppThunk } from '../types';
+import { typedAction, type AppAction, type AppThunk } from '../types';
 import { CLEAR_ALERT, NEW_ALERT } from './reducers';
 import { alertConf, type AlertOptions, type AlertRecord } from './types';
 
@@ -22,7 +22,7 @@ export function createAlertActions(makeUuid: () => string = randomUuid) {
 
   function clearAlert(uuid: string): AppAction<AlertRecord[]> {
     list = list.filter((a) => a.uuid !== uuid);
-    return { type: CLEAR_ALERT, payload: list };
+    return typedAction(CLEAR_ALERT, list);
   }
 
   function newAlert(message: string, options: AlertOptions = {}): AppThunk<AlertRecord> {
@@ -42,7 +42,7 @@ export function createAlertActions(makeUuid: () => string = randomUuid) {
         (a) => a.message === message && a.level === record.level && a.context === record.context,
       );
       if (!duplicate) list = [...list, record];
-      dispatch({ type: NEW_ALERT, payload: list });
+      dispatch(typedAction(NEW_ALERT, list));
       if (record.dimissAfter > 0) {
         // Runs also for a duplicate: its CLEAR_ALERT then carries the list unchanged.
         setTimeout(() => dispatch(clearAlert(record.uuid)), record.dimissAfter);

@@ -1,10 +1,8 @@
 import { isConnectionFailure } from '../../backend/connectionErrors';
 import { MessageKeys } from '../../i18n/MessageKeys';
-import { newErrorAlert } from '../alerts/actions';
-import type { AppThunk } from '../types';
+import { errorAlertLater } from '../alerts/errorAlertLater';
+import { typedAction, type AppThunk } from '../types';
 import { LOAD_APP_FEATURE_FLAGS } from './reducers';
-
-export const ERROR_ALERT_DELAY_MS = 500;
 
 export const loadAppFeatureFlags =
   (): AppThunk =>
@@ -13,12 +11,9 @@ export const loadAppFeatureFlags =
       // A missing connection is the offline notice's to tell; the reload after it asks again.
       if (error && isConnectionFailure(error)) return;
       if (error) {
-        setTimeout(
-          () => dispatch(newErrorAlert(MessageKeys.GENERAL_INTERNAL_ERROR_DETAILS)),
-          ERROR_ALERT_DELAY_MS,
-        );
+        errorAlertLater(dispatch, MessageKeys.GENERAL_INTERNAL_ERROR_DETAILS);
         return;
       }
-      dispatch({ type: LOAD_APP_FEATURE_FLAGS, payload: flags });
+      dispatch(typedAction(LOAD_APP_FEATURE_FLAGS, flags));
     });
   };

@@ -1,11 +1,13 @@
 import { cleanFlags } from '../../backend/cleanRecords';
 import type { FeatureFlags } from '../../backend/records';
-import type { AppAction } from '../types';
+import { actionType, isAction, type AppAction } from '../types';
 
-export const LOAD_APP_FEATURE_FLAGS = 'LOAD_APP_FEATURE_FLAGS';
+export const LOAD_APP_FEATURE_FLAGS = actionType<FeatureFlags | undefined>(
+  'LOAD_APP_FEATURE_FLAGS',
+);
 
 export function appFeatureFlags(state: FeatureFlags = {}, action: AppAction): FeatureFlags {
-  return action.type === LOAD_APP_FEATURE_FLAGS ? cleanFlags(action.payload) : state;
+  return isAction(action, LOAD_APP_FEATURE_FLAGS) ? cleanFlags(action.payload) : state;
 }
 
 export const featureFlagsReducers = { appFeatureFlags };

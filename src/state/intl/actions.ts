@@ -1,5 +1,5 @@
-import type { AppAction } from '../types';
-import { UPDATE_INTL } from './reducers';
+import { typedAction, type AppAction } from '../types';
+import { UPDATE_INTL, type IntlState } from './reducers';
 
 export function updateIntl({
   locale,
@@ -7,6 +7,6 @@ export function updateIntl({
 }: {
   locale: string;
   messages: Record<string, string>;
-}): AppAction {
-  return { type: UPDATE_INTL, payload: { locale, formats: undefined, messages } };
+}): AppAction<IntlState> {
+  return typedAction(UPDATE_INTL, { locale, formats: undefined, messages });
 }

@@ -1,6 +1,4 @@
-import type { AppAction } from '../types';
-
-export const UPDATE_INTL = '@@intl/UPDATE';
+import { actionType, isAction, type AppAction } from '../types';
 
 export interface IntlState {
   locale: string;
@@ -8,10 +6,12 @@ export interface IntlState {
   formats?: undefined;
 }
 
+export const UPDATE_INTL = actionType<IntlState>('@@intl/UPDATE');
+
 const initial: IntlState = { locale: 'en', messages: {} };
 
 export function intl(state: IntlState = initial, action: AppAction): IntlState {
-  return action.type === UPDATE_INTL ? { ...state, ...action.payload } : state;
+  return isAction(action, UPDATE_INTL) ? { ...state, ...action.payload } : state;
 }
 
 export const intlReducers = { intl };

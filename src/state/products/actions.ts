@@ -2,7 +2,8 @@ import type { Treatment } from '../../backend/records';
 import { isAnswerLost } from '../../backend/connectionErrors';
 import { Collections, Publications, type BackendError } from '../../backend/contract';
 import { MessageKeys } from '../../i18n/MessageKeys';
-import { newErrorAlert } from '../alerts/actions';
+import { errorAlertLater } from '../alerts/errorAlertLater';
+import { loadResult } from '../loadResult';
 import type { AppAction, AppDispatch, AppThunk } from '../types';
 import {
   FETCH_ALL_PRODUCT_GROUPS,
@@ -11,40 +12,13 @@ import {
   FETCH_USER_TREATMENTS,
 } from './types';
 
-export const ERROR_ALERT_DELAY_MS = 500;
+export const loadAllProducts = () => loadResult('getAllProducts', FETCH_ALL_PRODUCTS);
 
-export const loadAllProducts =
-  (): AppThunk =>
-  (dispatch, _getState, { backend }) => {
-    backend.call('getAllProducts', [], (error, products) => {
-      if (error) {
-        console.log('getAllProducts', error);
-        return;
-      }
-      dispatch({ type: FETCH_ALL_PRODUCTS, payload: products });
-    });
-  };
-
-export const loadAllProductGroups =
-  (): AppThunk =>
-  (dispatch, _getState, { backend }) => {
-    backend.call('getPublicProductGroups', [], (error, groups) => {
-      if (error) {
-        console.log('getPublicProductGroups', 'error');
-        return;
-      }
-      dispatch({ type: FETCH_ALL_PRODUCT_GROUPS, payload: groups });
-    });
-  };
+export const loadAllProductGroups = () =>
+  loadResult('getPublicProductGroups', FETCH_ALL_PRODUCT_GROUPS);
 
 /** The user's earlier treatments, for the list of recently chosen products. */
-export const loadUserTreatments =
-  (): AppThunk =>
-  (dispatch, _getState, { backend }) => {
-    backend.call('getUserTreatments', [], (error, treatments) => {
-      if (!error) dispatch({ type: FETCH_USER_TREATMENTS, payload: treatments });
-    });
-  };
+export const loadUserTreatments = () => loadResult('getUserTreatments', FETCH_USER_TREATMENTS);
 
 /**
  * A request for the current-treatment publication. It is a function action so that the reader
@@ -82,7 +56,7 @@ const answerWithAlert =
       if (isAnswerLost(error)) return;
       // An error without a reason (a dropped connection, say) still tells the user something.
       const message = error.reason ?? MessageKeys.GENERAL_INTERNAL_ERROR_DETAILS;
-      setTimeout(() => dispatch(newErrorAlert(message)), ERROR_ALERT_DELAY_MS);
+      errorAlertLater(dispatch, message);
       return;
     }
     done(true);

@@ -124,7 +124,7 @@ describe('loads', () => {
     store.dispatch(loadAllProductGroups());
     deps.backend.answer('getAllProducts', undefined, products);
     deps.backend.answer('getPublicProductGroups', { reason: 'down' });
-    expect(log).toHaveBeenCalledWith('getPublicProductGroups', 'error');
+    expect(log).toHaveBeenCalledWith('getPublicProductGroups failed', { reason: 'down' });
     store.dispatch({ type: FETCH_USER, payload: female });
     store.dispatch({ type: SET_SELECTED_STUDIO, payload: { _id: 's1' } });
     expect(store.getState().productGroups).toEqual([]);

@@ -5,18 +5,15 @@ import {
   cleanUser,
 } from '../../backend/cleanRecords';
 import type { BackendUser, Product, ProductGroup, Studio, Treatment } from '../../backend/records';
-import { subscriptionActionTypes } from '../subscriptionActionTypes';
-import type { AppAction } from '../types';
+import { isAction, type AppAction } from '../types';
 import {
+  CURRENT_TREATMENT_CHANGED,
   FETCH_ALL_PRODUCT_GROUPS,
   FETCH_ALL_PRODUCTS,
-  FETCH_CURRENT_USER_TREATMENT,
   FETCH_USER,
   FETCH_USER_TREATMENTS,
   SET_SELECTED_STUDIO,
 } from './types';
-
-const CURRENT_TREATMENT_CHANGED = subscriptionActionTypes.changed(FETCH_CURRENT_USER_TREATMENT);
 
 const groupsFor = (user: BackendUser | null, groups: ProductGroup[]): ProductGroup[] =>
   user?.profile ? groups.filter((g) => g.gender === user.profile!.gender) : [];
@@ -43,46 +40,32 @@ export function createProductReducers() {
 
   return {
     productGroups(state: ProductGroup[] = [], action: AppAction): ProductGroup[] {
-      switch (action.type) {
-        case FETCH_USER:
-          lastUser = cleanUser(action.payload);
-          return groupsFor(lastUser, allGroups);
-        case FETCH_ALL_PRODUCT_GROUPS:
-          allGroups = cleanProductGroups(action.payload);
-          return groupsFor(lastUser, allGroups);
-        default:
-          return state;
-      }
+      if (isAction(action, FETCH_USER)) lastUser = cleanUser(action.payload);
+      else if (isAction(action, FETCH_ALL_PRODUCT_GROUPS))
+        allGroups = cleanProductGroups(action.payload);
+      else return state;
+      return groupsFor(lastUser, allGroups);
     },
 
     products(state: Product[] = [], action: AppAction): Product[] {
-      switch (action.type) {
-        case FETCH_USER:
-          lastUser = cleanUser(action.payload);
-          break;
-        case SET_SELECTED_STUDIO:
-          lastStudio = action.payload ?? null;
-          break;
-        case FETCH_ALL_PRODUCTS:
-          allProducts = cleanProducts(action.payload);
-          break;
-        default:
-          return state;
-      }
+      if (isAction(action, FETCH_USER)) lastUser = cleanUser(action.payload);
+      else if (isAction(action, SET_SELECTED_STUDIO)) lastStudio = action.payload ?? null;
+      else if (isAction(action, FETCH_ALL_PRODUCTS)) allProducts = cleanProducts(action.payload);
+      else return state;
       return productsForUser();
     },
 
     treatments(state: Treatment[] = [], action: AppAction): Treatment[] {
-      if (action.type === FETCH_USER_TREATMENTS) return cleanTreatments(action.payload);
+      if (isAction(action, FETCH_USER_TREATMENTS)) return cleanTreatments(action.payload);
       // Another person's earlier choices must not show after a logout.
-      if (action.type === FETCH_USER && !action.payload?._id) return [];
+      if (isAction(action, FETCH_USER) && !action.payload?._id) return [];
       return state;
     },
 
     currentTreatment(state: Treatment | null = null, action: AppAction): Treatment | null {
       // Nobody logged in has no check-in; the publication's next delivery agrees.
-      if (action.type === FETCH_USER && !action.payload?._id) return null;
-      if (action.type !== CURRENT_TREATMENT_CHANGED) return state;
+      if (isAction(action, FETCH_USER) && !action.payload?._id) return null;
+      if (!isAction(action, CURRENT_TREATMENT_CHANGED)) return state;
       return cleanTreatments(action.payload)[0] ?? null;
     },
   };

@@ -1,10 +1,19 @@
-export const FETCH_ALL_PRODUCTS = 'FETCH_ALL_PRODUCTS';
-export const FETCH_ALL_PRODUCT_GROUPS = 'FETCH_ALL_PRODUCT_GROUPS';
+import type { Product, ProductGroup, Treatment } from '../../backend/records';
+import { subscriptionActionTypes } from '../subscriptionActionTypes';
+import { actionType } from '../types';
+
+export const FETCH_ALL_PRODUCTS = actionType<Product[] | undefined>('FETCH_ALL_PRODUCTS');
+export const FETCH_ALL_PRODUCT_GROUPS = actionType<ProductGroup[] | undefined>(
+  'FETCH_ALL_PRODUCT_GROUPS',
+);
 export const FETCH_CURRENT_USER_TREATMENT = 'FETCH_CURRENT_USER_TREATMENT';
-export const FETCH_USER_TREATMENTS = 'FETCH_USER_TREATMENTS';
+export const CURRENT_TREATMENT_CHANGED = actionType<Treatment[] | undefined>(
+  subscriptionActionTypes.changed(FETCH_CURRENT_USER_TREATMENT),
+);
+export const FETCH_USER_TREATMENTS = actionType<Treatment[] | undefined>('FETCH_USER_TREATMENTS');
 // Owned by the user and studio data; the product reducers listen to them too.
-export const FETCH_USER = 'FETCH_USER';
-export const SET_SELECTED_STUDIO = 'SET_SELECTED_STUDIO';
+export { FETCH_USER } from '../user/types';
+export { SET_SELECTED_STUDIO } from '../studios/types';
 
 /** States of a check-in. */
 export const treatmentStatus = {

@@ -1,12 +1,4 @@
-import type { AppThunk } from '../types';
+import { loadResult } from '../loadResult';
 import { FETCH_PROMOTION } from './reducers';
 
-export const loadPromotions = (): AppThunk => (dispatch, _getState, { backend }) => {
-  backend.call('getAppPromotions', [], (error, list) => {
-    if (error) {
-      console.log('loadPromotions failed', error);
-      return;
-    }
-    dispatch({ type: FETCH_PROMOTION, payload: list });
-  });
-};
+export const loadPromotions = () => loadResult('getAppPromotions', FETCH_PROMOTION);

@@ -1,7 +1,14 @@
 import { Collections, Publications } from '../../backend/contract';
-import type { StudioDay } from '../../backend/records';
+import type { Studio, StudioDay } from '../../backend/records';
 import type { KeyValueStorage } from '../../platform/storage/types';
-import type { AppAction, AppDispatch, AppThunk, CrashReporterLike } from '../types';
+import {
+  typedAction,
+  type ActionType,
+  type AppAction,
+  type AppDispatch,
+  type AppThunk,
+  type CrashReporterLike,
+} from '../types';
 import {
   FAVOURITE_STUDIOS_KEY,
   FETCH_ACTIVE_STUDIOS,
@@ -15,7 +22,7 @@ import {
 
 /** Resolves once the answer is in, whichever it was (for pull to refresh). */
 const loadStudios =
-  (all: boolean, type: string): AppThunk<Promise<void>> =>
+  (all: boolean, type: ActionType<Studio[] | undefined>): AppThunk<Promise<void>> =>
   (dispatch, _getState, { backend }) =>
     new Promise((resolve) => {
       backend.call('getPublicStudios', [all, true], (error, studios) => {
@@ -25,7 +32,7 @@ const loadStudios =
           console.log('getPublicStudios', error);
           return;
         }
-        dispatch({ type, payload: studios });
+        dispatch(typedAction(type, studios));
       });
     });
 
@@ -57,15 +64,10 @@ export const loadFavouriteStudios =
     dispatch({ type: LOAD_FAVOURITE_STUDIOS, payload: storage.getItem(FAVOURITE_STUDIOS_KEY) });
   };
 
-export const setCurrentPosition = (lat: number, lng: number): AppAction => ({
-  type: SET_CURRENT_POSITION,
-  payload: { lat, lng },
-});
+export const setCurrentPosition = (lat: number, lng: number) =>
+  typedAction(SET_CURRENT_POSITION, { lat, lng });
 
-export const setSelectedStudio = (studio: StudioRecord): AppAction => ({
-  type: SET_SELECTED_STUDIO,
-  payload: studio,
-});
+export const setSelectedStudio = (studio: StudioRecord) => typedAction(SET_SELECTED_STUDIO, studio);
 
 async function toggledList(storage: KeyValueStorage, id: string): Promise<string[]> {
   const stored = await storage.getItem(FAVOURITE_STUDIOS_KEY);

@@ -1,4 +1,5 @@
 import type { StudioDay } from '../../backend/records';
+import { makeTestStore } from '../../test-utils/testDeps';
 import type { AppAction } from '../types';
 import { createStudioReducers } from './reducers';
 import { fakeStudio, fakeStudioDay } from './testing';
@@ -263,5 +264,18 @@ describe('allStudios and selectedStudio', () => {
       all[0],
     );
     expect(reducers.selectedStudio(all[0], unrelated)).toBe(all[0]);
+  });
+});
+
+describe('studio list in an app store', () => {
+  it.each([
+    ['during the studio day', monday(12), true],
+    ['before it', monday(8), false],
+    ['after it', monday(19, 30), false],
+  ])('follows the clock the store was given, %s', (_case, now, open) => {
+    const { store } = makeTestStore({ now: () => now });
+    store.dispatch(active(fakeStudio()));
+    store.dispatch(days(fakeStudioDay()));
+    expect(store.getState().studios[0]).toMatchObject({ isOpen: open, checkinOpen: open });
   });
 });

@@ -1,6 +1,6 @@
 import { cleanStudioDays, cleanStudios } from '../../backend/cleanRecords';
 import type { Studio } from '../../backend/records';
-import type { AppAction } from '../types';
+import { isAction, type AppAction } from '../types';
 import { createStudioList } from './studioList';
 import {
   FETCH_ACTIVE_STUDIOS,
@@ -14,8 +14,8 @@ import {
 } from './types';
 
 export interface StudioReducerOptions {
-  /** The clock the derived open states follow; the phone's by default. */
-  now?: () => number;
+  /** The clock the derived open states follow: the store's own, so tests can fix the time. */
+  now: () => number;
 }
 
 /**
@@ -23,36 +23,26 @@ export interface StudioReducerOptions {
  * studios, studio days, favourites, position) between actions in this closure and rebuilds the
  * list after every action that reaches the reducers.
  */
-export function createStudioReducers({ now = () => Date.now() }: StudioReducerOptions = {}) {
+export function createStudioReducers({ now }: StudioReducerOptions) {
   const studioList = createStudioList(now);
 
   return {
     studios(_state: ListedStudio[] = [], action: AppAction): ListedStudio[] {
-      switch (action.type) {
-        case FETCH_ACTIVE_STUDIOS:
-          studioList.setActiveStudios(cleanStudios(action.payload));
-          break;
-        case FETCH_STUDIOS_DAYS_CHANGED:
-          studioList.setStudioDays(cleanStudioDays(action.payload));
-          break;
-        case LOAD_FAVOURITE_STUDIOS:
-          studioList.setFavourites(action.payload);
-          break;
-        case SET_CURRENT_POSITION:
-          studioList.setPosition(action.payload);
-          break;
-        default:
-          break;
-      }
+      if (isAction(action, FETCH_ACTIVE_STUDIOS))
+        studioList.setActiveStudios(cleanStudios(action.payload));
+      else if (isAction(action, FETCH_STUDIOS_DAYS_CHANGED))
+        studioList.setStudioDays(cleanStudioDays(action.payload));
+      else if (isAction(action, LOAD_FAVOURITE_STUDIOS)) studioList.setFavourites(action.payload);
+      else if (isAction(action, SET_CURRENT_POSITION)) studioList.setPosition(action.payload);
       return studioList.rebuild();
     },
 
     allStudios(state: Studio[] = [], action: AppAction): Studio[] {
-      return action.type === FETCH_ALL_STUDIOS ? cleanStudios(action.payload) : state;
+      return isAction(action, FETCH_ALL_STUDIOS) ? cleanStudios(action.payload) : state;
     },
 
     selectedStudio(state: StudioRecord | null = null, action: AppAction): StudioRecord | null {
-      return action.type === SET_SELECTED_STUDIO ? (action.payload ?? null) : state;
+      return isAction(action, SET_SELECTED_STUDIO) ? (action.payload ?? null) : state;
     },
   };
 }

@@ -3,7 +3,7 @@ import { createSelector } from '@reduxjs/toolkit';
 import type { RootState } from '../rootReducer';
 import type { ListedStudio } from './types';
 
-export const selectStudios = (state: RootState): ListedStudio[] => state.studios;
+const selectStudios = (state: RootState): ListedStudio[] => state.studios;
 
 /** Favourites first, then nearest; equal entries keep the store's order. */
 export function homeOrder(studios: ListedStudio[]): ListedStudio[] {
@@ -19,7 +19,7 @@ export function homeOrder(studios: ListedStudio[]): ListedStudio[] {
 }
 
 /** The home list's order. A new list only when the store handed out a new studio list. */
-export const selectHomeStudios = createSelector([selectStudios], homeOrder);
+const selectHomeStudios = createSelector([selectStudios], homeOrder);
 
 /** Studios whose title holds the term, ignoring case (not locale-dependent). */
 export function filterByTitle<T extends { title: string }>(studios: T[], term: string): T[] {
@@ -27,10 +27,6 @@ export function filterByTitle<T extends { title: string }>(studios: T[], term: s
   const needle = term.toLowerCase();
   return studios.filter((s) => (s.title ?? '').toLowerCase().includes(needle));
 }
-
-/** The list's current record of a studio, if it is still listed. */
-export const selectListedStudio = (state: RootState, id: string | undefined) =>
-  id ? state.studios.find((s) => s._id === id) : undefined;
 
 /** What one studio element shows. Equal entries are the same object, so elements can skip. */
 export interface StudioListEntry {

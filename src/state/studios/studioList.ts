@@ -66,7 +66,7 @@ const derivedKeys: (keyof StudioDerived)[] = [
  * can flip. A new list is handed out only when a derived value or the order changed, so an action
  * unrelated to studios leaves every studio element as it was.
  */
-export function createStudioList(now: () => number = () => Date.now()) {
+export function createStudioList(now: () => number) {
   let active: Studio[] = [];
   let favourites = new Set<unknown>();
   let position: Position | null = null;

@@ -35,5 +35,3 @@ export function fakeStudioDay(overrides: Partial<StudioDay> = {}): StudioDay {
     ...overrides,
   };
 }
-
-export { week as fakeWeek };

@@ -1,13 +1,17 @@
 import type { Studio, StudioDay } from '../../backend/records';
 import { subscriptionActionTypes } from '../subscriptionActionTypes';
+import { actionType } from '../types';
 
-export const FETCH_ALL_STUDIOS = 'FETCH_ALL_STUDIOS';
-export const FETCH_ACTIVE_STUDIOS = 'FETCH_ACTIVE_STUDIOS';
+export const FETCH_ALL_STUDIOS = actionType<Studio[] | undefined>('FETCH_ALL_STUDIOS');
+export const FETCH_ACTIVE_STUDIOS = actionType<Studio[] | undefined>('FETCH_ACTIVE_STUDIOS');
 export const FETCH_STUDIOS_DAYS = 'FETCH_STUDIOS_DAYS';
-export const FETCH_STUDIOS_DAYS_CHANGED = subscriptionActionTypes.changed(FETCH_STUDIOS_DAYS);
-export const LOAD_FAVOURITE_STUDIOS = 'LOAD_FAVOURITE_STUDIOS';
-export const SET_CURRENT_POSITION = 'SET_CURRENT_POSITION';
-export const SET_SELECTED_STUDIO = 'SET_SELECTED_STUDIO';
+export const FETCH_STUDIOS_DAYS_CHANGED = actionType<StudioDay[] | undefined>(
+  subscriptionActionTypes.changed(FETCH_STUDIOS_DAYS),
+);
+/** Dispatched with the storage's promise; the promise link delivers the stored text. */
+export const LOAD_FAVOURITE_STUDIOS = actionType<string | null>('LOAD_FAVOURITE_STUDIOS');
+export const SET_CURRENT_POSITION = actionType<Position | null>('SET_CURRENT_POSITION');
+export const SET_SELECTED_STUDIO = actionType<StudioRecord | null>('SET_SELECTED_STUDIO');
 
 export const FAVOURITE_STUDIOS_KEY = '@FavouriteStudios';
 

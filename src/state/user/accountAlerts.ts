@@ -1,14 +1,7 @@
-import { newAlert, newErrorAlert } from '../alerts/actions';
+import { newAlert } from '../alerts/actions';
+import { errorAlertLater } from '../alerts/errorAlertLater';
 import type { AppDispatch } from '../types';
 import { mapAccountError } from './accountErrorMessages';
-
-/** How long an error alert of the account actions waits, so the screen reacts to it first. */
-export const ACCOUNT_ERROR_ALERT_DELAY_MS = 500;
-
-/** An error alert, 500 ms from now; without a message the alert's default text shows. */
-export function errorAlertLater(dispatch: AppDispatch, message?: string) {
-  setTimeout(() => dispatch(newErrorAlert(message)), ACCOUNT_ERROR_ALERT_DELAY_MS);
-}
 
 /** An error alert for a backend reason, looked up in the account error table. */
 export function reasonAlertLater(dispatch: AppDispatch, reason: string) {

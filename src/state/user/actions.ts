@@ -3,18 +3,12 @@ import type { BackendError, RegistrationValues } from '../../backend/contract';
 import type { BackendUser } from '../../backend/records';
 import { LocaleService } from '../../i18n/LocaleService';
 import { MessageKeys } from '../../i18n/MessageKeys';
+import { errorAlertLater } from '../alerts/errorAlertLater';
 import { updateIntl } from '../intl/actions';
 import { addLoading, removeLoading } from '../loading/actions';
 import { loadUserTreatments } from '../products/actions';
-import type { AppAction, AppDeps, AppThunk } from '../types';
-import {
-  errorAlertLater,
-  infoAlert,
-  messageOf,
-  reasonAlertLater,
-  reasonOf,
-  reportableError,
-} from './accountAlerts';
+import { typedAction, type AppDeps, type AppThunk } from '../types';
+import { infoAlert, messageOf, reasonAlertLater, reasonOf, reportableError } from './accountAlerts';
 import type { LoginCallback } from './socialLogins';
 import { FETCH_USER } from './types';
 
@@ -27,10 +21,7 @@ const noop: LoginCallback = () => undefined;
 const localeService = (deps: AppDeps) =>
   new LocaleService({ storage: deps.storage, deviceLocale: deps.deviceLocale });
 
-const fetchUser = (user: BackendUser | null): AppAction<BackendUser | null> => ({
-  type: FETCH_USER,
-  payload: user,
-});
+const fetchUser = (user: BackendUser | null) => typedAction(FETCH_USER, user);
 
 export type RegistrationFormValues = RegistrationValues;
 

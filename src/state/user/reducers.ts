@@ -1,6 +1,6 @@
 import { cleanUser } from '../../backend/cleanRecords';
 import type { BackendUser } from '../../backend/records';
-import type { AppAction, CrashReporterLike } from '../types';
+import { isAction, type AppAction, type CrashReporterLike } from '../types';
 import { FETCH_USER } from './types';
 
 export interface UserState extends BackendUser {
@@ -23,7 +23,7 @@ export function withAccountFlags(record: BackendUser): UserState {
 export function createUserReducers(crashReporter: CrashReporterLike) {
   return {
     user: (state: UserState | null = null, action: AppAction): UserState | null => {
-      if (action.type !== FETCH_USER) return state;
+      if (!isAction(action, FETCH_USER)) return state;
       // No user: the crash reporter keeps the last one it had.
       const record = cleanUser(action.payload);
       if (!record) return null;

@@ -3,16 +3,10 @@ import { jwtDecode } from 'jwt-decode';
 import type { BackendError, LoginResult } from '../../backend/contract';
 import { LocaleService } from '../../i18n/LocaleService';
 import { MessageKeys } from '../../i18n/MessageKeys';
+import { errorAlertLater } from '../alerts/errorAlertLater';
 import { addLoading, removeLoading } from '../loading/actions';
 import type { AppDeps, AppDispatch, AppThunk } from '../types';
-import {
-  codeOf,
-  errorAlertLater,
-  messageOf,
-  reasonAlertLater,
-  reasonOf,
-  reportableError,
-} from './accountAlerts';
+import { codeOf, messageOf, reasonAlertLater, reasonOf, reportableError } from './accountAlerts';
 
 export type LoginCallback = (success: boolean) => void;
 const noop: LoginCallback = () => undefined;

@@ -2,14 +2,13 @@ import { isConnectionFailure } from '../../backend/connectionErrors';
 import { addDays, subDays } from 'date-fns';
 
 import { MessageKeys } from '../../i18n/MessageKeys';
-import { appVersion } from '../../platform/appInfo';
-import { newErrorAlert } from '../alerts/actions';
-import type { AppThunk } from '../types';
+import { installedVersion } from '../../platform/deviceInfo';
+import { errorAlertLater } from '../alerts/errorAlertLater';
+import { typedAction, type AppThunk } from '../types';
 import { isOlderVersion } from './compareVersions';
 import { SET_VALID_APP_VERSION, SET_VERSION_REMINDER, VERSION } from './reducers';
 
 export const VERSION_REMINDER_KEY = '@versionReminderDate';
-export const ERROR_ALERT_DELAY_MS = 500;
 
 export type VersionStatus = (typeof VERSION)[keyof typeof VERSION];
 
@@ -22,12 +21,15 @@ export function versionStatus(
   return VERSION.OK;
 }
 
+const installedVersionName = () => installedVersion().version;
+
 /**
  * Compares the installed version name with the backend's oldest compatible and newest
- * published ones. `readInstalled` is the platform's version name; tests hand in their own.
+ * published ones. `readInstalled` is the platform's version name (the one the side menu
+ * shows); when the platform reports none, nothing is decided and no notice shows.
  */
 export const checkValidAppVersion =
-  (readInstalled: () => string | null | undefined = appVersion): AppThunk =>
+  (readInstalled: () => string | null | undefined = installedVersionName): AppThunk =>
   (dispatch, _getState, { backend }) => {
     backend.call('getAppVersions', [], (error, versions) => {
       if (error && isConnectionFailure(error)) {
@@ -40,10 +42,7 @@ export const checkValidAppVersion =
         return;
       }
       if (error) {
-        setTimeout(
-          () => dispatch(newErrorAlert(MessageKeys.GENERAL_INTERNAL_ERROR_DETAILS)),
-          ERROR_ALERT_DELAY_MS,
-        );
+        errorAlertLater(dispatch, MessageKeys.GENERAL_INTERNAL_ERROR_DETAILS);
         return;
       }
       const installed = readInstalled();
@@ -51,7 +50,7 @@ export const checkValidAppVersion =
         console.log('no version');
         return;
       }
-      dispatch({ type: SET_VALID_APP_VERSION, payload: versionStatus(installed, versions ?? {}) });
+      dispatch(typedAction(SET_VALID_APP_VERSION, versionStatus(installed, versions ?? {})));
     });
   };
 
@@ -61,7 +60,7 @@ export const setVersionReminder =
   async (dispatch, _getState, { storage, now }) => {
     const when = date ?? addDays(now(), 1);
     await storage.setItem(VERSION_REMINDER_KEY, JSON.stringify(when));
-    dispatch({ type: SET_VERSION_REMINDER, payload: when });
+    dispatch(typedAction(SET_VERSION_REMINDER, when));
   };
 
 /** Reads the stored reminder date back; nothing stored means a date long past. */

@@ -2,32 +2,13 @@ import type { BackendError, MethodResult } from '../../backend/contract';
 import { MessageKeys } from '../../i18n/MessageKeys';
 import { newErrorWithDescriptionAlert } from '../alerts/actions';
 import type { AppThunk } from '../types';
+import { loadResult } from '../loadResult';
 import { SHOW_NEW_FEATURE_WAXINGCARD_KEY } from './constants';
 import { FETCH_WAXINGCARD } from './reducers';
 
-export const loadWaxingcard =
-  (): AppThunk =>
-  (dispatch, _getState, { backend }) => {
-    backend.call('getWaxingcardForCurrentUser', [], (error, card) => {
-      if (error) {
-        console.log('loadWaxingcard failed', error);
-        return;
-      }
-      dispatch({ type: FETCH_WAXINGCARD, payload: card });
-    });
-  };
+export const loadWaxingcard = () => loadResult('getWaxingcardForCurrentUser', FETCH_WAXINGCARD);
 
-export const createWaxingcard =
-  (): AppThunk =>
-  (dispatch, _getState, { backend }) => {
-    backend.call('createWaxingcard', [], (error, card) => {
-      if (error) {
-        console.log('createWaxingcard failed', error);
-        return;
-      }
-      dispatch({ type: FETCH_WAXINGCARD, payload: card });
-    });
-  };
+export const createWaxingcard = () => loadResult('createWaxingcard', FETCH_WAXINGCARD);
 
 export type ReceiptCallback = (
   error: BackendError | undefined,

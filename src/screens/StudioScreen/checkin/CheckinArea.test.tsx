@@ -108,6 +108,19 @@ describe('the check-in area', () => {
     expect(mockNavigate).not.toHaveBeenCalled();
   });
 
+  it('sends nothing for a user who logged out meanwhile, and offers the login instead', () => {
+    const { deps, store } = setup();
+    fireEvent.press(screen.getByLabelText('Arms'));
+    fireEvent.press(screen.getByText('Choose a Waxing'));
+    act(() => {
+      store.dispatch({ type: 'FETCH_USER', payload: null });
+    });
+    fireEvent.press(screen.getByText('Confirm'));
+    expect(deps.backend.pending('insertTreatmentByUserId')).toHaveLength(0);
+    expect(mockNavigate).toHaveBeenCalledWith('OnboardingScreen', { studio });
+    expect(screen.queryByTestId('checkin-confirmation')).toBeNull();
+  });
+
   it('offers nothing to choose while a check-in exists', () => {
     const { store } = setup();
     act(() => {

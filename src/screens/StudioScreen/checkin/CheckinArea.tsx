@@ -54,6 +54,12 @@ export default function CheckinArea({ studio }: { studio: Studio & { checkinOpen
 
   const onCheckin = () => {
     if (sending.current) return;
+    // Logged out while the screen was open: a check-in needs an account.
+    if (!user) {
+      setProductSelectionDone(false);
+      navigation.navigate('OnboardingScreen', { studio });
+      return;
+    }
     sending.current = true;
     setProcessing(true);
     const treatment = buildTreatment({

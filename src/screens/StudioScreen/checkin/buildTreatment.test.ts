@@ -39,7 +39,7 @@ describe('the check-in record', () => {
     });
   });
 
-  it('sends no card number without a card, and no names for a user without profile', () => {
+  it('sends no card number without a card, and empty names and gender for a bare profile', () => {
     const record = buildTreatment({
       products: [product('legs', 20)],
       studio: { _id: 's1' },
@@ -50,8 +50,10 @@ describe('the check-in record', () => {
     expect(record.waxingcardNumber).toBeNull();
     expect(record.customer).toEqual({
       customerType: 'anonymous_customer',
-      firstname: undefined,
-      lastname: undefined,
+      firstname: '',
+      lastname: '',
     });
+    expect(record.gender).toBe('');
+    expect(record.userId).toBe('u2');
   });
 });

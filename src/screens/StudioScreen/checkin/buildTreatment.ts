@@ -4,7 +4,11 @@ import { treatmentStatus } from '../../../state/products/types';
 export const totalDuration = (products: Pick<Product, 'duration'>[]): number =>
   products.reduce((sum, p) => sum + (Number(p.duration) || 0), 0);
 
-/** The check-in as it is sent: the chosen products, the customer and the card, if any. */
+/**
+ * The check-in as it is sent: the chosen products, the customer and the card, if any. Only a
+ * logged-in user checks in. Names or gender missing from the profile go as empty texts, which
+ * is what the backend records for them too.
+ */
 export function buildTreatment({
   products,
   studio,
@@ -14,11 +18,11 @@ export function buildTreatment({
 }: {
   products: Product[];
   studio: Pick<Studio, '_id'>;
-  user: BackendUser | null;
+  user: BackendUser;
   waxingcard: Pick<Waxingcard, 'waxingcardNumber'> | null;
   now: number;
 }): Treatment {
-  const profile = user?.profile;
+  const profile = user.profile;
   return {
     date: new Date(now),
     duration: totalDuration(products),
@@ -31,10 +35,10 @@ export function buildTreatment({
     waxingcardNumber: waxingcard?.waxingcardNumber ?? null,
     customer: {
       customerType: 'anonymous_customer',
-      firstname: profile?.firstname as string,
-      lastname: profile?.lastname as string,
+      firstname: profile?.firstname ?? '',
+      lastname: profile?.lastname ?? '',
     },
-    gender: profile?.gender as string,
-    userId: user?._id as string,
+    gender: profile?.gender ?? '',
+    userId: user._id,
   };
 }

@@ -4,10 +4,10 @@ import { StyleSheet, Text } from 'react-native';
 import { Field } from 'react-final-form';
 
 import { appConfig } from '../../root/appConfig';
-import CheckboxField from '../../components/CheckboxField';
-import PasswordField from '../../components/PasswordField';
-import SelectField from '../../components/SelectField';
-import TextField from '../../components/TextField';
+import CheckboxField from '../CheckboxField';
+import PasswordField from '../PasswordField';
+import SelectField from '../SelectField';
+import TextField from '../TextField';
 import { MessageKeys } from '../../i18n/MessageKeys';
 import { genderOptions } from './genderOptions';
 
