@@ -52,7 +52,7 @@ test('a favourite moves to the top and stays there after a reload', async ({ pag
   await expect(items(page).nth(3)).toBeVisible();
   const chosen = items(page).nth(3);
   const id = (await chosen.getAttribute('data-testid'))!.replace('studio-item-', '');
-  const title = await chosen.getAttribute('aria-label');
+  const shown = await chosen.textContent();
   const heart = home(page).getByTestId(`favourite-${id}`);
   await expect(heart).toHaveAttribute('aria-label', 'Add to favourites');
   await heart.click();
@@ -65,7 +65,7 @@ test('a favourite moves to the top and stays there after a reload', async ({ pag
 
   await page.reload();
   await expect(items(page).first()).toHaveAttribute('data-testid', `studio-item-${id}`);
-  await expect(items(page).first()).toHaveAttribute('aria-label', title!);
+  await expect(items(page).first()).toHaveText(shown!);
 
   // Taking it back puts it in its place again.
   await home(page).getByTestId(`favourite-${id}`).click();

@@ -85,16 +85,16 @@ test('with the position granted the list starts with the nearest studio', async 
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 48.2082, longitude: 16.3738 });
   await openHome(page);
-  await expect(items(page).first()).toHaveAttribute('aria-label', /^Wien /);
+  await expect(items(page).first()).toHaveAccessibleName(/^Wien /);
   await shot(page, 'version-location-vienna');
 });
 
 test('without the position the list stays in name order', async ({ page }) => {
   await openHome(page);
   await expect(items(page).nth(2)).toBeVisible();
-  const titles = await items(page).evaluateAll((els) =>
-    els.slice(0, 3).map((el) => el.getAttribute('aria-label') ?? ''),
-  );
+  const titles = await items(page).getByTestId('studio-title').allInnerTexts();
+  titles.splice(3);
+  expect(titles).toHaveLength(3);
   expect(titles).toEqual([...titles].sort());
   expect(titles[0]).not.toMatch(/^Wien /);
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { isValidElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { appConfig } from '../root/appConfig';
@@ -8,13 +8,34 @@ import { ErrorLine, FieldFrame, type FieldProps } from './FieldFrame';
 export interface CheckboxFieldProps extends FieldProps<unknown> {
   /** A text element; it may hold tappable links of its own. */
   label?: ReactNode;
+  /** The label's words, for a label element whose text cannot be read from its children. */
+  accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-/** A check box, ticked while the value is truthy; a tap hands the form the negation. */
-export default function CheckboxField({ input, meta, label, style, testID }: CheckboxFieldProps) {
+/** The words of a text element and its nested texts, as a screen reader would read them. */
+export function textOf(node: ReactNode): string {
+  if (typeof node === 'string' || typeof node === 'number') return String(node);
+  if (Array.isArray(node)) return node.map(textOf).join('');
+  if (isValidElement<{ children?: ReactNode }>(node)) return textOf(node.props.children);
+  return '';
+}
+
+/**
+ * A check box, ticked while the value is truthy; a tap hands the form the negation. Its name is
+ * the label's text (never the field's path); links in the label stay controls of their own.
+ */
+export default function CheckboxField({
+  input,
+  meta,
+  label,
+  accessibilityLabel,
+  style,
+  testID,
+}: CheckboxFieldProps) {
   const checked = !!input.value;
+  const name = accessibilityLabel ?? textOf(label).replace(/\s+/g, ' ').trim();
   return (
     <FieldFrame style={style}>
       <View style={styles.row}>
@@ -22,7 +43,7 @@ export default function CheckboxField({ input, meta, label, style, testID }: Che
           accessibilityRole="checkbox"
           accessibilityState={{ checked }}
           aria-checked={checked}
-          accessibilityLabel={typeof label === 'string' ? label : input.name}
+          accessibilityLabel={name || undefined}
           onPress={() => input.onChange(!input.value)}
           hitSlop={8}
           testID={testID}

@@ -11,6 +11,7 @@ import {
 
 import { appConfig } from '../root/appConfig';
 import { useA11yLabel } from './a11yLabels';
+import { CAPPED_FONT_SCALE } from './fontScale';
 import { images } from './images';
 
 export interface HeaderBarProps {
@@ -23,6 +24,9 @@ export interface HeaderBarProps {
   showLogo?: boolean;
   style?: StyleProp<ViewStyle>;
 }
+
+export const BAR_HEIGHT = 40;
+export const TITLE_SIZE = 14;
 
 /** The row at the top of every full screen: the round close button, the title, the logo. */
 export default function HeaderBar({
@@ -51,6 +55,7 @@ export default function HeaderBar({
       <Text
         accessibilityRole="header"
         numberOfLines={1}
+        maxFontSizeMultiplier={CAPPED_FONT_SCALE}
         style={[styles.header, { color: textColor }]}
       >
         {header}
@@ -72,7 +77,7 @@ export default function HeaderBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 40, flexDirection: 'row', alignItems: 'center' },
+  bar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   button: {
     width: 40,
     height: 40,
@@ -82,7 +87,13 @@ const styles = StyleSheet.create({
     backgroundColor: appConfig.colors.whiteTransparent,
   },
   icon: { width: 20, height: 20 },
-  header: { flex: 1, textAlign: 'center', fontSize: 14, fontWeight: '600', marginHorizontal: 8 },
+  header: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: TITLE_SIZE,
+    fontWeight: '600',
+    marginHorizontal: 8,
+  },
   logo: { width: 70, height: 35 },
   spacer: { width: 40 },
 });

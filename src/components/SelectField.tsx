@@ -53,7 +53,8 @@ export default function SelectField<Option extends object>({
       <FloatingLabel label={label} shown={selected !== undefined} />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // Starts with the text shown on the line, as a voice-control user says it.
+        accessibilityLabel={selected ? `${String(selected[labelField] ?? '')}, ${label}` : label}
         accessibilityValue={selected ? { text: String(selected[labelField]) } : undefined}
         onPress={() => picker.current?.setModalVisible(true)}
         style={[fieldStyles.rule, styles.line]}

@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import { renderWithIntl } from '../test-utils/IntlOnly';
 import ActionButton from './ActionButton';
 import ConfirmationModal from './ConfirmationModal';
-import HeaderBar from './HeaderBar';
+import { lineHeightOf } from './fontScale';
+import HeaderBar, { BAR_HEIGHT, TITLE_SIZE } from './HeaderBar';
 import { images } from './images';
 
 describe('ActionButton', () => {
@@ -36,6 +37,13 @@ describe('HeaderBar', () => {
     renderWithIntl(<HeaderBar icon={images.arrowBack} onClose={() => {}} />);
     expect(screen.getByRole('header')).toHaveTextContent('');
     expect(screen.queryByTestId('header-logo')).toBeNull();
+  });
+
+  it('lets its title grow with the font setting only as far as the bar holds it', () => {
+    renderWithIntl(<HeaderBar icon={images.close} onClose={() => {}} header="YOUR NEXT WAXING" />);
+    const cap = screen.getByRole('header').props.maxFontSizeMultiplier as number;
+    expect(cap).toBeGreaterThan(1);
+    expect(lineHeightOf(TITLE_SIZE * cap)).toBeLessThanOrEqual(BAR_HEIGHT);
   });
 
   it('shows the logo when asked', () => {

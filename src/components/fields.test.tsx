@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Form, Field } from 'react-final-form';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { renderWithIntl } from '../test-utils/IntlOnly';
 import CheckboxField from './CheckboxField';
@@ -125,12 +125,13 @@ describe('SelectField and its PickerModal', () => {
   };
 
   it.each([
-    ['no initial value', undefined, 'Gender'],
-    ['an initial value among the options', 'male', 'Male'],
-    ['an initial value that is no option', 'other', 'Gender'],
-  ])('with %s shows %p', (_, initialValue, shown) => {
+    ['no initial value', undefined, 'Gender', 'Gender'],
+    ['an initial value among the options', 'male', 'Male', 'Male, Gender'],
+    ['an initial value that is no option', 'other', 'Gender', 'Gender'],
+  ])('with %s shows %p, its name starting with it', (_, initialValue, shown, name) => {
     renderSelect(initialValue);
     expect(screen.getByTestId('gender')).toHaveTextContent(shown);
+    expect(screen.getByRole('button', { name })).toBe(screen.getByTestId('gender'));
   });
 
   it('reports a pick through onChange and shows it', () => {
@@ -169,6 +170,35 @@ describe('CheckboxField', () => {
     expect(box.props.accessibilityState.checked).toBe(!!value);
     fireEvent.press(box);
     expect(onChange).toHaveBeenCalledWith(next);
+  });
+
+  it.each([
+    ['a text', 'I agree', undefined, 'I agree'],
+    ['a text element', <Text key="l">I agree</Text>, undefined, 'I agree'],
+    [
+      'nested texts with a link',
+      <Text key="l">
+        I accept the <Text accessibilityRole="link">terms</Text> {'of use'}
+      </Text>,
+      undefined,
+      'I accept the terms of use',
+    ],
+    [
+      'an element and its words',
+      <View key="l" />,
+      'I agree to the policy',
+      'I agree to the policy',
+    ],
+  ])('labelled by %s, it is named by the words, never the field path', (_l, label, words, name) => {
+    renderWithIntl(
+      <CheckboxField
+        input={{ ...input(false), name: 'profile.acceptedPrivacyStatement' }}
+        meta={{}}
+        label={label}
+        accessibilityLabel={words}
+      />,
+    );
+    expect(screen.getByRole('checkbox', { name })).toBeTruthy();
   });
 
   it('shows its error once touched', () => {

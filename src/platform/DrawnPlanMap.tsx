@@ -85,10 +85,12 @@ export function DrawnPlanMap({
   testID,
 }: StaticMapProps) {
   const plan = useMemo(() => planFor(lat, lng), [lat, lng]);
+  const coordinates = `${formatCoordinate(lat, 'N', 'S')}  ${formatCoordinate(lng, 'E', 'W')}`;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      // Starts with what the map shows, so that a voice-control user can say it.
+      accessibilityLabel={accessibilityLabel ? `${coordinates}, ${accessibilityLabel}` : undefined}
       onPress={onPress}
       style={[styles.map, style]}
       testID={testID}
@@ -105,7 +107,7 @@ export function DrawnPlanMap({
         </View>
       </View>
       <Text style={styles.coordinates} numberOfLines={1}>
-        {`${formatCoordinate(lat, 'N', 'S')}  ${formatCoordinate(lng, 'E', 'W')}`}
+        {coordinates}
       </Text>
     </Pressable>
   );

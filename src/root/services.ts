@@ -8,7 +8,7 @@ import { reachability } from '../platform/reachability';
 import { secureStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
 import type { AppDeps } from '../state/types';
-import { appVersion } from '../platform/appInfo';
+import { installedVersion } from '../platform/deviceInfo';
 import { configuration, crashReportingEndpoints } from './config';
 import { CrashReporter } from './CrashReporter';
 
@@ -16,7 +16,7 @@ import { CrashReporter } from './CrashReporter';
 export const crashReporter = new CrashReporter(
   startCrashReporting(configuration.bugsnapApiKey, {
     endpoints: crashReportingEndpoints,
-    appVersion: appVersion(),
+    appVersion: installedVersion().version ?? undefined,
     releaseStage: configuration.environment,
   }),
 );

@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Dimensions, Linking, StyleSheet } from 'react-native';
 
+import { renderWithIntl as render } from '../../test-utils/IntlOnly';
 import AppNavigator from './AppNavigator';
 import { navigationRef, resetAction } from './navigation';
 import { resetTransitionMemory, sceneAnimation } from './StackScenes';

@@ -1,16 +1,17 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { useIntl } from 'react-intl';
+import { Platform } from 'react-native';
 
 import GalleryScreen from '../gallery/GalleryScreen';
 import { createAppStackNavigator } from './createAppStack';
+import { documentTitleFor } from './documentTitle';
 import { linking } from './linking';
 import { navigationRef } from './navigation';
 import { routeNames, type NavigatorParamList } from './routes';
 import { screens } from './screens';
 
 const Stack = createAppStackNavigator<NavigatorParamList>();
-
-const documentTitle = { formatter: () => 'Velloran' };
 
 // A change of language builds the navigator anew; it then starts again at the home screen
 // alone instead of following the link (or, on the web, the address) the app was opened with.
@@ -32,6 +33,18 @@ export default function AppNavigator({
   useEffect(() => {
     builtBefore = true;
   }, []);
+  const intl = useIntl();
+  // The page names the screen on top; screen readers choose their voice by the page's language.
+  const documentTitle = useMemo(
+    () => ({
+      formatter: (_: unknown, route: Parameters<typeof documentTitleFor>[1]) =>
+        documentTitleFor(intl, route),
+    }),
+    [intl],
+  );
+  useEffect(() => {
+    if (Platform.OS === 'web') document.documentElement.lang = intl.locale;
+  }, [intl.locale]);
   return (
     <NavigationContainer
       ref={navigationRef}

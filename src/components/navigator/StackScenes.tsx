@@ -19,6 +19,7 @@ import {
   transitionEasing,
   type TransitionMemory,
 } from './transitions';
+import { useSceneFocus } from './sceneFocus';
 
 export type StackEventMap = {
   transitionStart: { data: { closing: boolean } };
@@ -113,6 +114,9 @@ export default function StackScenes({ state, descriptors, navigation }: Props) {
     savedMemory = memory;
   }, [memory]);
 
+  const [sceneNodes] = useState(() => new Map<string, unknown>());
+  useSceneFocus(sceneNodes, state);
+
   useLayoutEffect(() => {
     const closing = leaving.length > 0;
     const focused = state.routes[state.index];
@@ -168,6 +172,12 @@ export default function StackScenes({ state, descriptors, navigation }: Props) {
         return (
           <Animated.View
             key={route.key}
+            ref={(node: unknown) => {
+              // A leaving copy of a route must not take the place of the route's own scene.
+              if (closing) return;
+              if (node) sceneNodes.set(route.key, node);
+              else sceneNodes.delete(route.key);
+            }}
             testID={`scene-${route.name}`}
             pointerEvents={focused ? 'auto' : 'none'}
             aria-hidden={!focused}

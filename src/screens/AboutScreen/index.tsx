@@ -1,5 +1,5 @@
 import { useIntl } from 'react-intl';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appConfig } from '../../root/appConfig';
@@ -24,7 +24,12 @@ export default function AboutScreen({ navigation }: ScreenProps<'AboutScreen'>) 
           style={styles.headerBar}
         />
       </View>
-      <ScrollView contentContainerStyle={styles.content} testID="about-content">
+      {/* Text alone, nothing to tab to: the web's keyboard scrolls it once it can take focus. */}
+      <ScrollView
+        contentContainerStyle={styles.content}
+        tabIndex={Platform.OS === 'web' ? 0 : undefined}
+        testID="about-content"
+      >
         <Image
           source={images.logo}
           accessibilityRole="image"

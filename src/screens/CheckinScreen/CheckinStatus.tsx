@@ -25,7 +25,13 @@ export default function CheckinStatus({
     case treatmentStatus.NOT_SCHEDULED:
       return (
         <View style={styles.block} testID="checkin-status-waiting">
-          <ActivityIndicator size="large" color={appConfig.colors.white} style={styles.icon} />
+          {/* The title beside it says the state; the spinner only draws it. */}
+          <ActivityIndicator
+            aria-hidden
+            size="large"
+            color={appConfig.colors.white}
+            style={styles.icon}
+          />
           <Text {...fixed} style={styles.title}>
             {t(MessageKeys.STUDIO_CHECKIN_CHECKED)}
           </Text>

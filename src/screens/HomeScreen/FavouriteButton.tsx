@@ -1,4 +1,12 @@
-import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { appConfig } from '../../root/appConfig';
 import { useAppDispatch } from '../../state/hooks';
@@ -8,6 +16,12 @@ import { studioIcons } from './studioIcons';
 import { useStudioLabel } from './studioLabels';
 
 const { colors } = appConfig;
+export const HEART_SIZE = 40;
+
+// The web drops `accessibilityState`; a toggle button there says its state with aria-pressed
+// (aria-selected is not allowed on a button).
+const webPressed = (on: boolean) =>
+  Platform.OS === 'web' ? ({ 'aria-pressed': on } as object) : null;
 
 /**
  * The round heart over a studio picture: red for a favourite, white otherwise. The heart changes
@@ -28,6 +42,7 @@ export default function FavouriteButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: favourite }}
+      {...webPressed(favourite)}
       hitSlop={6}
       onPress={() => {
         void dispatch(toggleFavouriteStudio(studio._id));
@@ -54,9 +69,9 @@ export default function FavouriteButton({
 
 const styles = StyleSheet.create({
   button: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: HEART_SIZE,
+    height: HEART_SIZE,
+    borderRadius: HEART_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

@@ -1,16 +1,19 @@
 import { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useIntl } from 'react-intl';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appConfig } from '../../root/appConfig';
 import { studioPicture } from '../../assets/studioPicture';
 import type { StudioListEntry } from '../../state/studios/selectors';
 import { isClassicType } from '../../state/studios/studioType';
 import type { StudioRecord } from '../../state/studios/types';
-import FavouriteButton from './FavouriteButton';
+import FavouriteButton, { HEART_SIZE } from './FavouriteButton';
+import { entryAnnouncement } from './studioAnnouncement';
 import StudioStatusBadge from './StudioStatusBadge';
 
 export const PICTURE_RATIO = 200 / 360;
 const ITEM_GAP = 20;
+const HEART_INSET = 10;
 
 interface Props {
   entry: StudioListEntry;
@@ -20,48 +23,63 @@ interface Props {
 
 /**
  * One studio: picture with the heart and (for classic studios) the status badge, then the title
- * and a line with the street and today's hours. The whole entry is one button. It redraws only
- * when its entry changes, that is when something it shows changed.
+ * and a line with the street and today's hours. The entry is one button whose name says what it
+ * shows, title first; the heart is a control of its own beside it (a button inside a button
+ * reaches no screen reader). It redraws only when its entry changes, that is when something it shows changed.
  */
 function StudioListItem({ entry, pictureWidth, onPress }: Props) {
+  const intl = useIntl();
   // Chosen once, when the element is created.
   const [picture] = useState(() => studioPicture(entry, 'list'));
   const pictureHeight = Math.round(pictureWidth * PICTURE_RATIO);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={entry.title}
-      onPress={() => onPress(entry.studio)}
-      style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-      testID={`studio-item-${entry.key}`}
-    >
-      <View style={[styles.pictureFrame, { width: pictureWidth, height: pictureHeight }]}>
-        <Image
-          source={picture}
-          style={styles.picture}
-          resizeMode="cover"
-          accessibilityIgnoresInvertColors
-          testID="studio-picture"
-        />
-        <FavouriteButton studio={entry.studio} style={styles.favourite} />
-        {isClassicType(entry.studioType) ? (
-          <StudioStatusBadge studio={entry} style={styles.badge} />
-        ) : null}
-      </View>
-      <Text style={styles.title} numberOfLines={1}>
-        {entry.title}
-      </Text>
-      <View style={styles.line}>
-        <Text style={styles.street} numberOfLines={1}>
-          {entry.street}
-        </Text>
-        {!entry.isClosedToday && entry.openingHoursToday ? (
-          <Text style={styles.hours} numberOfLines={1} testID="studio-hours">
-            {entry.openingHoursToday}
+    <View style={styles.item}>
+      <Pressable
+        accessibilityRole="button"
+        // The web names a button by its content, in document order with a pause between the
+        // texts, and a name of our own there would have to repeat the drawn texts word for word.
+        accessibilityLabel={Platform.OS === 'web' ? undefined : entryAnnouncement(intl, entry)}
+        onPress={() => onPress(entry.studio)}
+        style={({ pressed }) => pressed && styles.pressed}
+        testID={`studio-item-${entry.key}`}
+      >
+        {/* The title comes first in the document and the name, below the picture on screen. */}
+        <View style={styles.titleBelowPicture}>
+          <Text style={styles.title} numberOfLines={1} testID="studio-title">
+            {entry.title}
           </Text>
-        ) : null}
-      </View>
-    </Pressable>
+          <View
+            style={[styles.pictureFrame, { width: pictureWidth, height: pictureHeight }]}
+            testID="studio-picture-frame"
+          >
+            <Image
+              source={picture}
+              style={styles.picture}
+              resizeMode="cover"
+              accessibilityIgnoresInvertColors
+              testID="studio-picture"
+            />
+            {isClassicType(entry.studioType) ? (
+              <StudioStatusBadge studio={entry} style={styles.badge} />
+            ) : null}
+          </View>
+        </View>
+        <View style={styles.line}>
+          <Text style={styles.street} numberOfLines={1} testID="studio-street">
+            {entry.street}
+          </Text>
+          {!entry.isClosedToday && entry.openingHoursToday ? (
+            <Text style={styles.hours} numberOfLines={1} testID="studio-hours">
+              {entry.openingHoursToday}
+            </Text>
+          ) : null}
+        </View>
+      </Pressable>
+      <FavouriteButton
+        studio={entry.studio}
+        style={[styles.favourite, { top: pictureHeight - HEART_INSET - HEART_SIZE }]}
+      />
+    </View>
   );
 }
 
@@ -70,13 +88,15 @@ export default memo(StudioListItem);
 const styles = StyleSheet.create({
   item: { paddingHorizontal: 16, marginBottom: ITEM_GAP },
   pressed: { opacity: 0.85 },
+  titleBelowPicture: { flexDirection: 'column-reverse' },
   pictureFrame: {
     borderRadius: 12,
     overflow: 'hidden',
     backgroundColor: appConfig.colors.paleGrey,
   },
   picture: { width: '100%', height: '100%' },
-  favourite: { position: 'absolute', left: 10, bottom: 10 },
+  // Over the picture's lower left corner; the item's padding is the picture's left edge.
+  favourite: { position: 'absolute', left: 16 + HEART_INSET },
   badge: { position: 'absolute', right: 10, bottom: 10, maxWidth: '72%' },
   title: {
     marginTop: 10,

@@ -2,6 +2,7 @@ import { useIntl } from 'react-intl';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { appConfig } from '../../root/appConfig';
+import { CAPPED_FONT_SCALE } from '../../components/fontScale';
 import { MessageKeys } from '../../i18n/MessageKeys';
 import type { StudioDerived } from '../../state/studios/types';
 
@@ -12,7 +13,9 @@ export type BadgeFields = Pick<
 
 /**
  * A studio's check-in state on a white strip: the waiting time (with the check-in pill) while
- * check-in is open, otherwise whether the studio is closed or merely takes no check-ins now.
+ * check-in is open, otherwise whether the studio is closed or merely takes no check-ins now. It
+ * sits over pictures of a fixed height and in the check-in screen's fixed area, so its texts
+ * grow with the font setting only so far, and wrap to more lines rather than lose words.
  */
 export default function StudioStatusBadge({
   studio,
@@ -29,7 +32,11 @@ export default function StudioStatusBadge({
   if (studio.checkinOpen) {
     return (
       <View style={[styles.badge, style]} testID="studio-status-badge">
-        <Text style={styles.text} numberOfLines={1}>
+        <Text
+          style={[styles.text, styles.shrinks]}
+          numberOfLines={3}
+          maxFontSizeMultiplier={CAPPED_FONT_SCALE}
+        >
           <Text style={styles.bold}>
             {t(MessageKeys.STUDIO_AROUND, { value: studio.waitingTime ?? 0 })}
           </Text>{' '}
@@ -37,7 +44,9 @@ export default function StudioStatusBadge({
         </Text>
         {showCheckinLabel ? (
           <View style={styles.pill}>
-            <Text style={styles.pillText}>{t(MessageKeys.STUDIO_CHECKIN)}</Text>
+            <Text style={styles.pillText} maxFontSizeMultiplier={CAPPED_FONT_SCALE}>
+              {t(MessageKeys.STUDIO_CHECKIN)}
+            </Text>
           </View>
         ) : null}
       </View>
@@ -46,7 +55,11 @@ export default function StudioStatusBadge({
   const closed = studio.isClosedToday || !studio.isOpen;
   return (
     <View style={[styles.badge, style]} testID="studio-status-badge">
-      <Text style={[styles.text, closed && styles.muted]} numberOfLines={1}>
+      <Text
+        style={[styles.text, closed && styles.muted]}
+        numberOfLines={3}
+        maxFontSizeMultiplier={CAPPED_FONT_SCALE}
+      >
         {t(closed ? MessageKeys.STUDIO_CURRENTLY_CLOSED : MessageKeys.STUDIO_NO_CHECK)}
       </Text>
     </View>
@@ -65,6 +78,8 @@ const styles = StyleSheet.create({
     backgroundColor: appConfig.colors.white,
   },
   text: { fontSize: 12, color: appConfig.colors.text, paddingRight: 8 },
+  // Beside the pill, the text takes what room is left and wraps (large text) rather than push.
+  shrinks: { flexShrink: 1 },
   bold: { fontWeight: '700', color: appConfig.colors.charcoalGrey },
   muted: { color: appConfig.colors.greyPurple },
   pill: {

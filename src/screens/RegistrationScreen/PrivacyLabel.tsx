@@ -1,9 +1,21 @@
-import { useIntl } from 'react-intl';
+import { useIntl, type IntlShape } from 'react-intl';
 import { StyleSheet, Text } from 'react-native';
 
 import { appConfig } from '../../root/appConfig';
 import { usePageOpener } from '../../components/usePageOpener';
 import { MessageKeys } from '../../i18n/MessageKeys';
+
+/** The agreement's words, as the check box beside the label says them. */
+export function privacyLabelText(intl: IntlShape): string {
+  const t = (id: string) => intl.formatMessage({ id });
+  return [
+    t(MessageKeys.ACCOUNTS_PRIVACY_AGREEMENT_PRE),
+    t(MessageKeys.ACCOUNTS_PRIVACY_AGREEMENT_LINK),
+    t(MessageKeys.ACCOUNTS_PRIVACY_AGREEMENT_POST),
+  ]
+    .filter(Boolean)
+    .join(' ');
+}
 
 /** The privacy agreement with the policy as a link to its page in the current language. */
 export default function PrivacyLabel() {

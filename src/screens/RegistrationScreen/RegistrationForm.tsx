@@ -8,7 +8,7 @@ import { MessageKeys } from '../../i18n/MessageKeys';
 import type { AccountFormValues } from '../../components/accountForm/accountRules';
 import { toFormErrors } from '../../components/accountForm/formRules';
 import { NewsletterField, PersonalFields } from '../../components/accountForm/PersonalFields';
-import PrivacyLabel from './PrivacyLabel';
+import PrivacyLabel, { privacyLabelText } from './PrivacyLabel';
 import { registrationRules } from './registrationRules';
 
 interface Props {
@@ -38,6 +38,7 @@ export default function RegistrationForm({ initialValues, withPassword, onSubmit
             name="profile.acceptedPrivacyStatement"
             component={CheckboxField}
             label={<PrivacyLabel />}
+            accessibilityLabel={privacyLabelText(intl)}
             testID="reg-privacy"
           />
           <NewsletterField testID="reg-newsletter" />

@@ -83,6 +83,22 @@ function fillGuestForm(password = 'secret') {
 }
 
 describe('RegistrationScreen for a guest', () => {
+  it('names its check boxes by their labels, with their state; the policy link is its own', () => {
+    setup({ registrationType: 'password' });
+    const privacy = screen.getByRole('checkbox', {
+      name: 'I have read and agree to the privacy policy read and agree.',
+    });
+    const newsletter = screen.getByRole('checkbox', {
+      name: 'I would like to receive up-to-date information',
+    });
+    expect(screen.queryByRole('checkbox', { name: /^profile\./ })).toBeNull();
+    expect(privacy.props.accessibilityState).toEqual({ checked: false });
+    fireEvent.press(privacy);
+    expect(screen.getByTestId('reg-privacy').props.accessibilityState).toEqual({ checked: true });
+    expect(newsletter.props.accessibilityState).toEqual({ checked: false });
+    expect(screen.getByRole('link', { name: 'privacy policy' })).toBeTruthy();
+  });
+
   it('signs up, logs in and lands on the verification info alone; a second press does nothing', () => {
     const { deps, navigation } = setup({ registrationType: 'password' });
     fillGuestForm();
