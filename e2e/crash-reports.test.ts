@@ -24,12 +24,10 @@ test('an error thrown on a screen arrives once, with the user and the screen, wi
   await sdkFetched;
   await openFirstStudioDetails(page);
 
+  // Thrown by a script of the page's own, so that it is uncaught (the page's fake timers would
+  // catch an error thrown from their callbacks).
   const throwLater = (message: string) =>
-    page.evaluate((m) => {
-      setTimeout(() => {
-        throw new Error(m);
-      }, 0);
-    }, message);
+    page.addScriptTag({ content: `throw new Error(${JSON.stringify(message)});` });
   await throwLater(`thrown on the studio screen ${PLANTED}`);
   const [event] = await eventsStartingWith(request, 'thrown on the studio screen');
   // A second error, and only once it has arrived is the first counted: it came once.
@@ -56,30 +54,35 @@ test('an error thrown on a screen arrives once, with the user and the screen, wi
   for (const entry of await crashInbox(request)) expect(entry.apiKey).toBe(KEY);
 });
 
-test('the reporting SDK is fetched only after the app has drawn its first frame', async ({
-  page,
-}) => {
-  const sdk = /\/bugsnagBrowser-[0-9a-f]+\.js$/;
-  // Headless Chromium keeps no paint timings: the first animation frame after the app put its
-  // first content into the page stands for the first paint.
-  await page.addInitScript(() => {
-    const w = window as unknown as { drawnAt?: number };
-    const seen = new MutationObserver(() => {
-      if (!document.getElementById('root')?.childElementCount) return;
-      seen.disconnect();
-      requestAnimationFrame(() => (w.drawnAt = performance.now()));
+test.describe('the start-up', () => {
+  // Compared with the browser's own resource timings, which the page's fake clock would replace.
+  test.use({ pageClock: false });
+
+  test('the reporting SDK is fetched only after the app has drawn its first frame', async ({
+    page,
+  }) => {
+    const sdk = /\/bugsnagBrowser-[0-9a-f]+\.js$/;
+    // Headless Chromium keeps no paint timings: the first animation frame after the app put its
+    // first content into the page stands for the first paint.
+    await page.addInitScript(() => {
+      const w = window as unknown as { drawnAt?: number };
+      const seen = new MutationObserver(() => {
+        if (!document.getElementById('root')?.childElementCount) return;
+        seen.disconnect();
+        requestAnimationFrame(() => (w.drawnAt = performance.now()));
+      });
+      seen.observe(document, { childList: true, subtree: true });
     });
-    seen.observe(document, { childList: true, subtree: true });
+    const fetched = page.waitForRequest(sdk);
+    await page.goto('/');
+    await fetched;
+    const [drawnAt, sdkAt] = await page.evaluate((pattern) => {
+      const chunk = performance
+        .getEntriesByType('resource')
+        .find((e) => new RegExp(pattern).test(e.name));
+      return [(window as unknown as { drawnAt?: number }).drawnAt ?? -1, chunk?.startTime ?? -1];
+    }, sdk.source);
+    expect(drawnAt).toBeGreaterThan(0);
+    expect(sdkAt).toBeGreaterThan(drawnAt);
   });
-  const fetched = page.waitForRequest(sdk);
-  await page.goto('/');
-  await fetched;
-  const [drawnAt, sdkAt] = await page.evaluate((pattern) => {
-    const chunk = performance
-      .getEntriesByType('resource')
-      .find((e) => new RegExp(pattern).test(e.name));
-    return [(window as unknown as { drawnAt?: number }).drawnAt ?? -1, chunk?.startTime ?? -1];
-  }, sdk.source);
-  expect(drawnAt).toBeGreaterThan(0);
-  expect(sdkAt).toBeGreaterThan(drawnAt);
 });

@@ -10,12 +10,19 @@ import { moments, type Moment } from './moments';
  * unless chosen): the backend's clock jumps there and the page's clock starts from it, both
  * running on, so a test never depends on the hour it runs or on the moment a test before it left.
  */
-export const test = base.extend<{ moment: Moment; clock: void; skipIntro: void }>({
+export const test = base.extend<{
+  moment: Moment;
+  pageClock: boolean;
+  clock: void;
+  skipIntro: void;
+}>({
   moment: [moments.weekdayNoon, { option: true }],
+  // Off only for tests of what reads the browser's own timings, which the page's clock replaces.
+  pageClock: [true, { option: true }],
   clock: [
-    async ({ page, request, moment }, use) => {
+    async ({ page, request, moment, pageClock }, use) => {
       await consolePost(request, '/clock', { now: moment });
-      await page.clock.install({ time: new Date(moment) });
+      if (pageClock) await page.clock.install({ time: new Date(moment) });
       await use();
     },
     { auto: true },

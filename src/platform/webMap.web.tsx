@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { appConfig } from '../root/appConfig';
 import { webMapSettings } from '../root/config';
@@ -31,13 +31,7 @@ export default function WebMap(props: StaticMapProps) {
   const plan = <DrawnPlanMap {...props} />;
   return (
     <Suspense fallback={plan}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        onPress={onPress}
-        style={[styles.map, style]}
-        testID={testID}
-      >
+      <View style={[styles.map, style]} testID={testID}>
         <TiledMap
           lat={lat}
           lng={lng}
@@ -47,7 +41,15 @@ export default function WebMap(props: StaticMapProps) {
           attribution={webMapSettings.attribution}
           onTilesFailed={() => setTilesFailed(true)}
         />
-      </Pressable>
+        {/* The map's button lies over the tiles, not around them: the provider's attribution is
+            text of the map, not part of the button's name. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
+          onPress={onPress}
+          style={StyleSheet.absoluteFill}
+        />
+      </View>
     </Suspense>
   );
 }
