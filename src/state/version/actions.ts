@@ -1,4 +1,5 @@
-import { addDays, subDays } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { subDays } from 'date-fns/subDays';
 
 import { MessageKeys } from '../../i18n/MessageKeys';
 import { appVersion } from '../../platform/appInfo';
