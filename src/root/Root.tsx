@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import AfterFirstFrame from '../components/AfterFirstFrame';
 import AppNavigator from '../components/navigator/AppNavigator';
 import { useAppSelector } from '../state/hooks';
 import { store } from '../state/store';
@@ -22,7 +23,8 @@ backend.connect(address);
 
 /**
  * Everything below the message provider is keyed by the locale: a change of language discards
- * the tree and builds it anew, so each screen and the data container start again.
+ * the tree and builds it anew, so each screen and the data container start again. The position
+ * and the push handlers start once the first frame is on screen: it needs neither.
  */
 function LocalizedTree() {
   const { locale, messages } = useAppSelector((s) => s.intl);
@@ -31,11 +33,15 @@ function LocalizedTree() {
       <View style={styles.root} testID="app-root">
         <OfflineNotice />
         <LoadingOverlay />
-        <LocationHandler />
+        <AfterFirstFrame>
+          <LocationHandler />
+        </AfterFirstFrame>
         <DataContainer />
         <AlertHost />
         <AppNavigator />
-        <PushNotificationHandler />
+        <AfterFirstFrame>
+          <PushNotificationHandler />
+        </AfterFirstFrame>
       </View>
     </IntlProvider>
   );
