@@ -10,6 +10,7 @@ import { store } from '../state/store';
 import AlertHost from './AlertHost';
 import { backendAddress } from './config';
 import DataContainer from './DataContainer';
+import { initializeDataSourcesEarly } from './dataContainerLogic';
 import LoadingOverlay from './LoadingOverlay';
 import LocationHandler from './LocationHandler';
 import OfflineNotice from './OfflineNotice';
@@ -20,6 +21,8 @@ import { backend } from './services';
 const address = backendAddress();
 console.info(`Connecting to the backend at ${address}`);
 backend.connect(address);
+// The first loads go out now: their answers travel while the first frame is being built.
+initializeDataSourcesEarly(backend, store.dispatch, store.getState);
 
 /**
  * Everything below the message provider is keyed by the locale: a change of language discards
