@@ -171,7 +171,7 @@ async function main(): Promise<void> {
     const xfer = pick(oursRuns, 'cold', 'transferBytes');
     const blankXfer = pick(blankRuns, 'cold', 'transferBytes');
     lines.push(
-      row('bytes over the wire (cold)', bytes(xfer), bytes(blankXfer), ratio(xfer, blankXfer)),
+      row('bytes over the wire (cold, all)', bytes(xfer), bytes(blankXfer), ratio(xfer, blankXfer)),
     );
     const wfcp = pick(oursRuns, 'warm', 'fcp');
     const blankWfcp = pick(blankRuns, 'warm', 'fcp');
@@ -183,7 +183,12 @@ async function main(): Promise<void> {
     const wxfer = pick(oursRuns, 'warm', 'transferBytes');
     const blankWxfer = pick(blankRuns, 'warm', 'transferBytes');
     lines.push(
-      row('bytes over the wire (warm)', bytes(wxfer), bytes(blankWxfer), ratio(wxfer, blankWxfer)),
+      row(
+        'bytes over the wire (warm, all)',
+        bytes(wxfer),
+        bytes(blankWxfer),
+        ratio(wxfer, blankWxfer),
+      ),
     );
     console.log(lines.join('\n'));
     const spread = (runs: ProbeFigures[], key: Key) =>

@@ -11,7 +11,7 @@ export interface LoadFigures {
   tbt: number;
   heapBytes: number;
   transferBytes: number;
-  /** Paths of the JS files the page fetched. */
+  /** Paths of the JS files the page asked for before its first studio title (or first paint). */
   jsPaths: string[];
 }
 
@@ -72,15 +72,9 @@ async function oneLoad(
   expectStudio: boolean,
 ): Promise<LoadFigures> {
   let transferBytes = 0;
-  const jsPaths = new Set<string>();
-  const urls = new Map<string, string>();
-  const onResponse = (e: any) => urls.set(e.requestId, e.response.url);
   const onFinished = (e: any) => {
     transferBytes += e.encodedDataLength;
-    const url = urls.get(e.requestId);
-    if (url && /\.js(\?|$)/.test(url)) jsPaths.add(new URL(url).pathname);
   };
-  cdp.on('Network.responseReceived', onResponse);
   cdp.on('Network.loadingFinished', onFinished);
   await go();
   const timeout = LOAD_TIMEOUT_MS;
@@ -112,13 +106,18 @@ async function oneLoad(
     // Every long task of the load counts, those before the first paint too: a blank app's one
     // long task (its script) ends before its first paint and would count as nothing otherwise.
     const tbt = b.longTasks.reduce((sum: number, [, d]: number[]) => sum + Math.max(0, d - 50), 0);
-    return { fcp, studioTitle: b.studioPaint || null, tbt };
+    // Chunks fetched later (the screens, once the page is idle) are not part of the start.
+    const ready = b.studioPaint || fcp;
+    const jsPaths = performance
+      .getEntriesByType('resource')
+      .filter((r) => r.startTime <= ready && /\.js(\?|$)/.test(r.name))
+      .map((r) => new URL(r.name).pathname);
+    return { fcp, studioTitle: b.studioPaint || null, tbt, jsPaths };
   });
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  cdp.off('Network.responseReceived', onResponse);
   cdp.off('Network.loadingFinished', onFinished);
-  return { ...page_, heapBytes: heap.usedSize, transferBytes, jsPaths: [...jsPaths] };
+  return { ...page_, heapBytes: heap.usedSize, transferBytes };
 }
 
 /** A cold load in a fresh browser context, then a reload of the same page from its cache. */
