@@ -27,7 +27,7 @@ initializeDataSourcesEarly(backend, store.dispatch, store.getState);
 /**
  * Everything below the message provider is keyed by the locale: a change of language discards
  * the tree and builds it anew, so each screen and the data container start again. The position
- * and the push handlers start once the first frame is on screen: it needs neither.
+ * handler starts once the first frame is on screen, which does not need it.
  */
 function LocalizedTree() {
   const { locale, messages } = useAppSelector((s) => s.intl);
@@ -42,9 +42,7 @@ function LocalizedTree() {
         <DataContainer />
         <AlertHost />
         <AppNavigator />
-        <AfterFirstFrame>
-          <PushNotificationHandler />
-        </AfterFirstFrame>
+        <PushNotificationHandler />
       </View>
     </IntlProvider>
   );
