@@ -60,13 +60,18 @@ function prefetch(): void {
   );
 }
 
+// Not before the start is over: the first studios are drawn a second or so after the page loads
+// on a slow phone, and the chunks would compete with them.
+const PREFETCH_AFTER_LOAD_MS = 5000;
+
 if (typeof window !== 'undefined') {
   const idle = () =>
     'requestIdleCallback' in window
       ? window.requestIdleCallback(prefetch, { timeout: 5000 })
-      : setTimeout(prefetch, 2000);
-  if (document.readyState === 'complete') setTimeout(idle, 1000);
-  else window.addEventListener('load', () => setTimeout(idle, 1000), { once: true });
+      : setTimeout(prefetch, 1000);
+  const later = () => setTimeout(idle, PREFETCH_AFTER_LOAD_MS);
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
 }
 
 const styles = StyleSheet.create({
