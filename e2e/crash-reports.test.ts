@@ -67,7 +67,8 @@ test.describe('the start-up', () => {
     await page.addInitScript(() => {
       const w = window as unknown as { drawnAt?: number };
       const seen = new MutationObserver(() => {
-        if (!document.getElementById('root')?.childElementCount) return;
+        // The page's own shell stands in #root until the app first renders over it.
+        if (!document.querySelector('#root > :not(.app-shell)')) return;
         seen.disconnect();
         requestAnimationFrame(() => (w.drawnAt = performance.now()));
       });

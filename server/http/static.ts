@@ -1,7 +1,8 @@
 // The exported web app from dist/, with the single-page fallback; nothing outside dist/ is served.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
+import { sendStaticFile } from './compression';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -41,15 +42,8 @@ export function resolveInside(root: string, urlPath: string): string | null {
 }
 
 function sendFile(req: IncomingMessage, res: ServerResponse, file: string, cache: string): void {
-  const stat = statSync(file);
-  res.writeHead(200, {
-    'content-type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'content-length': stat.size,
-    'cache-control': cache,
-    'x-content-type-options': 'nosniff',
-  });
-  if (req.method === 'HEAD') res.end();
-  else createReadStream(file).pipe(res);
+  const contentType = types[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  sendStaticFile(req, res, file, { contentType, cacheControl: cache });
 }
 
 export function serveWebApp(

@@ -1,6 +1,7 @@
 import { appConfig } from '../root/appConfig';
 import type { KeyValueStorage } from '../platform/storage/types';
-import { i18n, type SupportedLocale } from './messages';
+import { supportedLocales, type MessageTable, type SupportedLocale } from './locales';
+import { loadedMessages, loadMessages } from './messageTables';
 
 export const USER_LOCALE_KEY = '@userLocale';
 
@@ -11,7 +12,7 @@ export interface LocaleServiceDeps {
 }
 
 export const isSupportedLocale = (code: unknown): code is SupportedLocale =>
-  typeof code === 'string' && Object.prototype.hasOwnProperty.call(i18n, code);
+  typeof code === 'string' && (supportedLocales as readonly string[]).includes(code);
 
 type Localized = { i18n?: Record<string, Record<string, unknown> | undefined> } & Record<
   string,
@@ -61,8 +62,25 @@ export class LocaleService {
     this.locale = stored && isSupportedLocale(stored) ? stored : this.getSystemLocale();
   }
 
-  getMessages(): Record<string, string> {
-    return i18n[this.locale as SupportedLocale] ?? i18n[this.defaultLocale as SupportedLocale];
+  /** The current locale's table; on the web it must have been loaded (`loadMessages`). */
+  getMessages(): MessageTable {
+    return (
+      loadedMessages(this.tableLocale()) ?? loadedMessages(this.defaultLocale as SupportedLocale)!
+    );
+  }
+
+  /** Whether the current locale's table is at hand without waiting (always on phones). */
+  hasMessages(): boolean {
+    return loadedMessages(this.tableLocale()) !== undefined;
+  }
+
+  /** The current locale's table once at hand (on the web a table may need fetching first). */
+  loadMessages(): Promise<MessageTable> {
+    return loadMessages(this.tableLocale());
+  }
+
+  private tableLocale(): SupportedLocale {
+    return (isSupportedLocale(this.locale) ? this.locale : this.defaultLocale) as SupportedLocale;
   }
 
   getSystemLocale(): string {

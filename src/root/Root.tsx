@@ -3,12 +3,14 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import AfterFirstFrame from '../components/AfterFirstFrame';
 import AppNavigator from '../components/navigator/AppNavigator';
 import { useAppSelector } from '../state/hooks';
 import { store } from '../state/store';
 import AlertHost from './AlertHost';
 import { backendAddress } from './config';
 import DataContainer from './DataContainer';
+import { initializeDataSourcesEarly } from './dataContainerLogic';
 import LoadingOverlay from './LoadingOverlay';
 import LocationHandler from './LocationHandler';
 import OfflineNotice from './OfflineNotice';
@@ -20,6 +22,8 @@ import { backend, crashReporter } from './services';
 const address = backendAddress();
 console.info(`Connecting to the backend at ${address}`);
 backend.connect(address);
+// The first loads go out now: their answers travel while the first frame is being built.
+initializeDataSourcesEarly(backend, store.dispatch, store.getState);
 
 const reportRenderError = (error: unknown) => crashReporter.notify(error);
 // Crash reports name the screen the customer was on.
@@ -27,7 +31,8 @@ const reportScreen = (name: string) => crashReporter.setMetaData('screen', name)
 
 /**
  * Everything below the message provider is keyed by the locale: a change of language discards
- * the tree and builds it anew, so each screen and the data container start again.
+ * the tree and builds it anew, so each screen and the data container start again. The position
+ * handler starts once the first frame is on screen, which does not need it.
  */
 function LocalizedTree() {
   const { locale, messages } = useAppSelector((s) => s.intl);
@@ -37,7 +42,9 @@ function LocalizedTree() {
         <RootErrorBoundary onError={reportRenderError}>
           <OfflineNotice />
           <LoadingOverlay />
-          <LocationHandler />
+          <AfterFirstFrame>
+            <LocationHandler />
+          </AfterFirstFrame>
           <DataContainer />
           <AlertHost />
           <AppNavigator onScreenChange={reportScreen} />

@@ -4,6 +4,7 @@ import {
   DataContainerController,
   handleChangeRecord,
   initializeDataSources,
+  initializeDataSourcesEarly,
 } from './dataContainerLogic';
 
 class FakeReachability implements Reachability {
@@ -185,5 +186,44 @@ describe('data container and the backend connection', () => {
     expect(deps.backend.reconnectRequests).toBe(0);
     reach.emit(true);
     expect(deps.backend.reconnectRequests).toBe(1);
+  });
+});
+
+describe('data container after the loads went out before the tree mounted', () => {
+  it('the first container shown takes the early run over; a rebuilt one runs the loads again', () => {
+    const { store, deps } = setup();
+    initializeDataSourcesEarly(deps.backend, store.dispatch, store.getState);
+    expect(callsOf(deps, 'getAppFeatureFlags')).toBe(1);
+    const first = new DataContainerController(
+      store.dispatch,
+      store.getState,
+      new FakeReachability(),
+    );
+    first.show();
+    expect(callsOf(deps, 'getAppFeatureFlags')).toBe(1);
+    first.remove();
+    const rebuilt = new DataContainerController(
+      store.dispatch,
+      store.getState,
+      new FakeReachability(),
+    );
+    rebuilt.show();
+    expect(callsOf(deps, 'getAppFeatureFlags')).toBe(2);
+  });
+
+  it('an early run for another store does not stop this one from loading', () => {
+    const other = setup();
+    initializeDataSourcesEarly(other.deps.backend, other.store.dispatch, other.store.getState);
+    const { store, deps } = setup();
+    new DataContainerController(store.dispatch, store.getState, new FakeReachability()).show();
+    expect(callsOf(deps, 'getAppFeatureFlags')).toBe(1);
+  });
+
+  it('the change feed is listened to from the early run on', () => {
+    const { store, deps } = setup();
+    initializeDataSourcesEarly(deps.backend, store.dispatch, store.getState);
+    const before = deps.backend.pending('currentUser').length;
+    deps.backend.emitChange({ users: true });
+    expect(deps.backend.pending('currentUser').length).toBe(before + 1);
   });
 });

@@ -46,6 +46,22 @@ export function registerChangeFeedOnce(
   });
 }
 
+// The start's first run may be sent before the tree mounts, so that the answers are on their way
+// while the first frame is built; the first container shown with that store then takes it over
+// instead of running the loads again. Later containers (a change of language) run them anew.
+let earlyRunFor: AppDispatch | null = null;
+
+/** The first run of the loads, before the tree mounts, with the change feed it relies on. */
+export function initializeDataSourcesEarly(
+  backend: BackendClient,
+  dispatch: AppDispatch,
+  getState: () => RootState,
+): void {
+  registerChangeFeedOnce(backend, dispatch, getState);
+  initializeDataSources(dispatch, getState);
+  earlyRunFor = dispatch;
+}
+
 /**
  * The data container's life: loads when shown, one reload per recovery from a loss, and the end
  * of its subscriptions when removed.
@@ -68,7 +84,8 @@ export class DataContainerController {
   ) {}
 
   show(): void {
-    initializeDataSources(this.dispatch, this.getState);
+    if (earlyRunFor === this.dispatch) earlyRunFor = null;
+    else initializeDataSources(this.dispatch, this.getState);
     // Loads sent before the first connection is usable fail at once: they run again then.
     if (this.backend && !this.backend.usable()) this.recoveryPending = true;
     const endReachability = this.reachability.addEventListener((s) =>

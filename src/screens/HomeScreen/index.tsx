@@ -15,6 +15,7 @@ import { goToStudio } from './goToStudio';
 import HomeHeader from './HomeHeader';
 import { shouldShowIntro } from './introRule';
 import StudioList from './StudioList';
+import AfterFirstFrame from '../../components/AfterFirstFrame';
 import NewBuildNotice from './NewBuildNotice';
 import UpdateNotice from './UpdateNotice';
 
@@ -73,7 +74,11 @@ export default function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
       ) : (
         // The notices stand beside the list, so neither shows while the list is still empty.
         <>
-          <UpdateNotice />
+          {/* The update notice waits for the list's first frame; the card's announcement does not,
+              since it reacts to a user or flags that change after it was drawn. */}
+          <AfterFirstFrame>
+            <UpdateNotice />
+          </AfterFirstFrame>
           <NewBuildNotice />
           <NewFeatureModal navigation={navigation} />
           <StudioList entries={entries} onStudioPress={onStudioPress} />

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import type { Waxingcard, WaxingcardTransaction } from '../../backend/records';
 import { waxingcard as waxingcardConstants } from '../../state/waxingcard/constants';

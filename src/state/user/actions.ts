@@ -207,14 +207,16 @@ export const isGoogleSignInOffered = (): AppThunk<boolean> => (_dispatch, _getSt
 /** Applies the stored locale choice (or the phone's language) to the message slice. */
 export const setStoredLocale = (): AppThunk<Promise<void>> => async (dispatch, _getState, deps) => {
   const service = localeService(deps);
+  let messages: Record<string, string>;
   try {
     await service.initStoredLocale();
+    messages = await service.loadMessages();
   } catch (error) {
     deps.crashReporter.notify(error);
     console.warn('Could not read the stored locale', error);
     return;
   }
-  dispatch(updateIntl({ locale: service.getLocale(), messages: service.getMessages() }));
+  dispatch(updateIntl({ locale: service.getLocale(), messages }));
 };
 
 /** Stores the user's locale choice ("en" for anything unsupported) and applies it. */
@@ -223,5 +225,17 @@ export const setLocale =
   (dispatch, _getState, deps) => {
     const service = localeService(deps);
     service.setLocale(code);
-    dispatch(updateIntl({ locale: service.getLocale(), messages: service.getMessages() }));
+    const locale = service.getLocale();
+    // At once when the table is at hand (always on phones); on the web it may be fetched first.
+    if (service.hasMessages()) {
+      dispatch(updateIntl({ locale, messages: service.getMessages() }));
+      return;
+    }
+    service.loadMessages().then(
+      (messages) => dispatch(updateIntl({ locale, messages })),
+      (error) => {
+        deps.crashReporter.notify(error);
+        console.warn('Could not load the messages of the chosen locale', error);
+      },
+    );
   };

@@ -1,5 +1,6 @@
 import { isConnectionFailure } from '../../backend/connectionErrors';
-import { addDays, subDays } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { subDays } from 'date-fns/subDays';
 
 import { MessageKeys } from '../../i18n/MessageKeys';
 import { installedVersion } from '../../platform/deviceInfo';
