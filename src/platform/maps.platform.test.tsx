@@ -37,7 +37,7 @@ describe(`the studio map on ${Platform.OS}`, () => {
     render(<StaticMap {...VIENNA} accessibilityLabel="Map" onPress={onPress} testID="map" />);
     expect(screen.getByTestId(drawn)).toBeTruthy();
     expect(screen.queryByTestId(drawn === 'native-map' ? 'drawn-plan' : 'native-map')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Map' }));
+    fireEvent.press(screen.getByRole('button', { name: /Map$/ }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -211,6 +211,29 @@ describe('data container after the loads went out before the tree mounted', () =
     expect(callsOf(deps, 'getAppFeatureFlags')).toBe(2);
   });
 
+  it.each([
+    ['before the container is shown', true],
+    ['after the container is shown', false],
+  ])(
+    'asked for before the connection is usable, the loads run once when it becomes usable %s',
+    (_, usableBeforeShown) => {
+      const { store, deps } = setup();
+      deps.backend.emitConnection(false);
+      initializeDataSourcesEarly(deps.backend, store.dispatch, store.getState);
+      expect(callsOf(deps, 'getAppFeatureFlags')).toBe(0);
+      const container = new DataContainerController(
+        store.dispatch,
+        store.getState,
+        new FakeReachability(),
+        deps.backend,
+      );
+      if (usableBeforeShown) deps.backend.emitConnection(true);
+      container.show();
+      if (!usableBeforeShown) deps.backend.emitConnection(true);
+      expect(callsOf(deps, 'getAppFeatureFlags')).toBe(1);
+    },
+  );
+
   it('an early run for another store does not stop this one from loading', () => {
     const other = setup();
     initializeDataSourcesEarly(other.deps.backend, other.store.dispatch, other.store.getState);

@@ -46,10 +46,12 @@ export function registerChangeFeedOnce(
   });
 }
 
-// The start's first run may be sent before the tree mounts, so that the answers are on their way
-// while the first frame is built; the first container shown with that store then takes it over
-// instead of running the loads again. Later containers (a change of language) run them anew.
-let earlyRunFor: AppDispatch | null = null;
+// The start's first run is asked for before the tree mounts, so that the answers are on their way
+// while the first frame is built. Calls fail at once while the connection is not usable, so that
+// run goes out when it first is; the first container shown with that store then takes it over if
+// it went out, and otherwise runs the loads itself. Later containers (a change of language) run
+// them anew.
+let early: { dispatch: AppDispatch; sent: boolean; cancel: () => void } | null = null;
 
 /** The first run of the loads, before the tree mounts, with the change feed it relies on. */
 export function initializeDataSourcesEarly(
@@ -58,8 +60,22 @@ export function initializeDataSourcesEarly(
   getState: () => RootState,
 ): void {
   registerChangeFeedOnce(backend, dispatch, getState);
-  initializeDataSources(dispatch, getState);
-  earlyRunFor = dispatch;
+  const run = { dispatch, sent: false, cancel: () => {} };
+  early = run;
+  const send = () => {
+    run.sent = true;
+    initializeDataSources(dispatch, getState);
+  };
+  if (backend.usable()) {
+    send();
+    return;
+  }
+  const stop = backend.onConnectionChange((up) => {
+    if (!up) return;
+    stop();
+    send();
+  });
+  run.cancel = stop;
 }
 
 /**
@@ -84,8 +100,10 @@ export class DataContainerController {
   ) {}
 
   show(): void {
-    if (earlyRunFor === this.dispatch) earlyRunFor = null;
-    else initializeDataSources(this.dispatch, this.getState);
+    const takenOver = early?.dispatch === this.dispatch && early.sent;
+    if (early?.dispatch === this.dispatch) early.cancel();
+    early = null;
+    if (!takenOver) initializeDataSources(this.dispatch, this.getState);
     // Loads sent before the first connection is usable fail at once: they run again then.
     if (this.backend && !this.backend.usable()) this.recoveryPending = true;
     const endReachability = this.reachability.addEventListener((s) =>
