@@ -6,18 +6,17 @@ import {
   consoleStudios,
   expect,
   focusedScene as scene,
-  openAt,
   serverNow,
   shot as picture,
   studioEntry,
   test,
   type ConsoleStudio,
+  logInAsDemo,
+  studioTakingCheckins,
 } from './support';
 
 // The remote check-in, from the studio screen to its end, on the web build against the
 // development backend with the studio floor off: the staff console moves the check-in.
-
-const DEMO = { email: 'demo@velloran.example', password: 'velloran-demo' };
 
 interface ConsoleCheckin {
   _id: string;
@@ -37,30 +36,12 @@ const openCheckins = async (request: APIRequestContext) =>
 
 /** A classic studio that is open now with check-in. */
 async function studioWithCheckin(request: APIRequestContext) {
-  const now = await serverNow(request);
-  const studio = (await consoleStudios(request)).find(
-    (s) =>
-      s.studioType === 'classic' &&
-      openAt(s, now) &&
-      !!s.day?.mobileCheck &&
-      s.day.waitingTime !== null,
-  );
-  expect(studio, 'a studio open with check-in').toBeTruthy();
-  return studio!;
+  return studioTakingCheckins(await consoleStudios(request), await serverNow(request));
 }
 
 async function openStudio(page: Page, studio: ConsoleStudio) {
   await (await studioEntry(page, studio)).click();
   await expect(scene(page, 'StudioScreen')).toBeVisible();
-}
-
-async function logInAsDemo(page: Page) {
-  await page.goto('/login');
-  const login = scene(page, 'LoginScreen');
-  await login.getByTestId('login-email').fill(DEMO.email);
-  await login.getByTestId('login-password').fill(DEMO.password);
-  await login.getByTestId('login-submit').click();
-  await expect(scene(page, 'HomeScreen')).toBeVisible();
 }
 
 /** Ticks two treatments and opens the confirmation; answers the duration it shows. */

@@ -6,6 +6,7 @@ import {
   consoleStudios,
   expect,
   focusedScene,
+  logInAsDemo as logInThroughForm,
   openAt,
   serverNow,
   studioEntry,
@@ -13,8 +14,6 @@ import {
 } from './support';
 
 // The demo customer's ways through the app, for the accessibility and large-text tests.
-
-const DEMO = { email: 'demo@velloran.example', password: 'velloran-demo' };
 
 /** Waits until the route's scene is on top and has come to rest (slides and fades settle). */
 export async function settled(page: Page, route: string) {
@@ -30,12 +29,9 @@ export async function settled(page: Page, route: string) {
     .toBe(true);
 }
 
+/** The demo customer logged in, on a home screen at rest. */
 export async function logInAsDemo(page: Page) {
-  await page.goto('/login');
-  const login = focusedScene(page, 'LoginScreen');
-  await login.getByTestId('login-email').fill(DEMO.email);
-  await login.getByTestId('login-password').fill(DEMO.password);
-  await login.getByTestId('login-submit').click();
+  await logInThroughForm(page);
   await settled(page, 'HomeScreen');
 }
 

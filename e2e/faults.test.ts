@@ -4,16 +4,17 @@ import { FaultyBackend } from './faultyBackend';
 import {
   expect,
   focusedScene as scene,
-  openAt,
   shot as picture,
   test,
   type ConsoleStudio,
+  logInAsDemo,
+  studioEntry,
+  studioTakingCheckins,
 } from './support';
 
 // A flaky network and a restarting server, each test against a backend of its own (killed with
 // SIGKILL and started again on the same database) behind a relay that stands for the network.
 
-const DEMO = { email: 'demo@velloran.example', password: 'velloran-demo' };
 const OPEN = [0, 5, 15];
 
 interface ConsoleCheckin {
@@ -45,37 +46,7 @@ const reloadsSeen = async (b: FaultyBackend) => (await b.methodCalls()).getAppFe
 async function studioWithCheckin(b: FaultyBackend) {
   const { studios } = await b.consoleGet<{ studios: ConsoleStudio[] }>('/studios');
   const now = Date.parse((await b.consoleGet<{ now: string }>('/clock')).now);
-  const studio = studios.find(
-    (s) =>
-      s.studioType === 'classic' &&
-      openAt(s, now) &&
-      !!s.day?.mobileCheck &&
-      s.day.waitingTime !== null,
-  );
-  expect(studio, 'a studio open with check-in').toBeTruthy();
-  return studio!;
-}
-
-async function logIn(page: Page) {
-  await page.goto(`${backend.url}/login`);
-  const login = scene(page, 'LoginScreen');
-  await login.getByTestId('login-email').fill(DEMO.email);
-  await login.getByTestId('login-password').fill(DEMO.password);
-  await login.getByTestId('login-submit').click();
-  await expect(scene(page, 'HomeScreen').getByTestId('studio-list')).toBeVisible();
-}
-
-/** The studio's entry in the home list (the list draws only what is near view). */
-async function studioEntry(page: Page, studio: ConsoleStudio) {
-  const home = scene(page, 'HomeScreen');
-  const entry = home.getByTestId(`studio-item-${studio._id}`);
-  await page.mouse.move(195, 500);
-  for (let i = 0; i < 60 && (await entry.count()) === 0; i++) {
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(100);
-  }
-  await entry.scrollIntoViewIfNeeded();
-  return entry;
+  return studioTakingCheckins(studios, now);
 }
 
 /** From the home screen: the studio, two treatments ticked, the confirmation open. */
@@ -134,7 +105,7 @@ async function networkReturns(context: BrowserContext, page: Page) {
 
 test('the backend is killed while the check-in screen shows, and restarted', async ({ page }) => {
   const studio = await studioWithCheckin(backend);
-  await logIn(page);
+  await logInAsDemo(page, backend.url);
   await checkIn(page, studio);
 
   await backend.kill();
@@ -161,7 +132,7 @@ test('the backend is killed between "Confirm" and its answer', async ({ page, mo
     holdAnswersOf: ['insertTreatmentByUserId'],
   });
   const studio = await studioWithCheckin(backend);
-  await logIn(page);
+  await logInAsDemo(page, backend.url);
   await chooseTwo(page, studio);
   await page.getByRole('button', { name: 'Confirm' }).click();
   // The check-in exists at the backend; its answer is held until the kill.
@@ -212,7 +183,7 @@ test('the network returns while the backend is down, then the backend returns', 
   context,
 }) => {
   const studio = await studioWithCheckin(backend);
-  await logIn(page);
+  await logInAsDemo(page, backend.url);
   const badge = (await studioEntry(page, studio)).getByTestId('studio-status-badge');
   await expect(badge).toContainText(`approx. ${studio.day!.waitingTime} min`);
   const changed = studio.day!.waitingTime === 55 ? 50 : 55;
@@ -243,7 +214,7 @@ test('the studio starts the treatment during an outage; the check-in screen show
   context,
 }) => {
   const studio = await studioWithCheckin(backend);
-  await logIn(page);
+  await logInAsDemo(page, backend.url);
   await checkIn(page, studio);
   const [sent] = await openCheckins(backend);
 

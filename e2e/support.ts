@@ -1,6 +1,7 @@
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
 
 import { consoleSecret } from '../playwright.config';
+import { stableId } from '../server/seed/ids';
 import { moments, type Moment } from './moments';
 
 /**
@@ -111,6 +112,19 @@ export const serverNow = async (request: APIRequestContext) =>
 export const openAt = (s: ConsoleStudio, now: number) =>
   !!s.day && Date.parse(s.day.start) <= now && now < Date.parse(s.day.end);
 
+/** A classic studio that takes check-ins at `now`: open, with mobile check-in and a wait. */
+export function studioTakingCheckins(studios: ConsoleStudio[], now: number): ConsoleStudio {
+  const studio = studios.find(
+    (s) =>
+      s.studioType === 'classic' &&
+      openAt(s, now) &&
+      !!s.day?.mobileCheck &&
+      s.day.waitingTime !== null,
+  );
+  expect(studio, 'a studio open with check-in').toBeTruthy();
+  return studio!;
+}
+
 /**
  * The studio's entry in the home list, scrolled into view. The list draws only the rows near what
  * is on screen, so it is paged through from the top one screen at a time, each page awaited until
@@ -162,6 +176,23 @@ export function viewportIsDrawn(list: Element): boolean {
   }
   const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
   return atEnd || box.bottom - reached <= gapLimit;
+}
+
+/** The demo customer of the seeded database. */
+export const DEMO = {
+  email: 'demo@velloran.example',
+  password: 'velloran-demo',
+  id: stableId('user:demo'),
+};
+
+/** Logs the demo customer in on the login screen of `origin` (the suite's backend by default). */
+export async function logInAsDemo(page: Page, origin = '') {
+  await page.goto(`${origin}/login`);
+  const login = focusedScene(page, 'LoginScreen');
+  await login.getByTestId('login-email').fill(DEMO.email);
+  await login.getByTestId('login-password').fill(DEMO.password);
+  await login.getByTestId('login-submit').click();
+  await expect(focusedScene(page, 'HomeScreen').getByTestId('studio-list')).toBeVisible();
 }
 
 /** Dismisses the alert dialog that shows `text`. */

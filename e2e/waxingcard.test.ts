@@ -1,16 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { consoleGet, dismissAlert, expect, focusedScene, shot, test } from './support';
-
-const DEMO = { email: 'demo@velloran.example', password: 'velloran-demo' };
-
-async function logInAsDemo(page: Page) {
-  await page.goto('/login');
-  const login = focusedScene(page, 'LoginScreen');
-  await login.getByTestId('login-email').fill(DEMO.email);
-  await login.getByTestId('login-password').fill(DEMO.password);
-  await login.getByTestId('login-submit').click();
-}
+import { consoleGet, dismissAlert, expect, focusedScene, logInAsDemo, shot, test } from './support';
 
 async function openMenuEntry(page: Page, label: string) {
   await focusedScene(page, 'HomeScreen').getByTestId('home-menu-button').click();

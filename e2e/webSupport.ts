@@ -1,22 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { stableId } from '../server/seed/ids';
 import { expect, focusedScene, studioEntry } from './support';
 
-export const DEMO = {
-  email: 'demo@velloran.example',
-  password: 'velloran-demo',
-  id: stableId('user:demo'),
-};
-
-export async function logInAsDemo(page: Page) {
-  await page.goto('/login');
-  const login = focusedScene(page, 'LoginScreen');
-  await login.getByTestId('login-email').fill(DEMO.email);
-  await login.getByTestId('login-password').fill(DEMO.password);
-  await login.getByTestId('login-submit').click();
-  await expect(focusedScene(page, 'HomeScreen').getByTestId('studio-list')).toBeVisible();
-}
+export { DEMO, logInAsDemo } from './support';
 
 /** Opens the first studio of the home list with its details (address and map) shown. */
 export async function openFirstStudioDetails(page: Page) {

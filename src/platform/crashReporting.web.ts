@@ -10,9 +10,25 @@ interface SdkModule {
   startSdk(config: BrowserConfig): Client;
 }
 
-/** Runs `load` once the page has loaded and painted a frame, so start-up does not wait for it. */
+/** Calls `then` once the app has drawn over the page's shell in `#root` (at once without one). */
+function whenAppDrawn(then: () => void): void {
+  const root = document.getElementById('root');
+  const shown = () => !root?.querySelector(':scope > .app-shell');
+  if (!root || shown()) return then();
+  const watch = new MutationObserver(() => {
+    if (!shown()) return;
+    watch.disconnect();
+    then();
+  });
+  watch.observe(root, { childList: true });
+}
+
+/**
+ * Runs `load` once the page has loaded and the app's first frame is painted (not merely the
+ * page's shell), so start-up does not wait for it.
+ */
 function afterFirstPaint(load: () => void): void {
-  const soon = () => requestAnimationFrame(() => setTimeout(load, 0));
+  const soon = () => whenAppDrawn(() => requestAnimationFrame(() => setTimeout(load, 0)));
   if (document.readyState === 'complete') soon();
   else window.addEventListener('load', soon, { once: true });
 }
