@@ -52,9 +52,13 @@ test('a studio map shows the tiles with the marker and the attribution, fixed in
   const pane = map.locator('.leaflet-map-pane');
   const before = await pane.getAttribute('style');
   const zoomBefore = await tiles.first().getAttribute('src');
-  const box = (await map.boundingBox())!;
+  let box = (await map.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, -300);
+  // A map that takes no wheel lets the screen scroll on: the drag is aimed at where it went.
+  await map.scrollIntoViewIfNeeded();
+  box = (await map.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2 + 30, { steps: 5 });
   await page.mouse.up();

@@ -1,20 +1,35 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, focusedScene, studioEntry } from './support';
+import {
+  consoleStudios,
+  expect,
+  focusedScene,
+  serverNow,
+  studioEntry,
+  studioTakingCheckins,
+} from './support';
 
 export { DEMO, logInAsDemo } from './support';
 
-/** Opens the first studio of the home list with its details (address and map) shown. */
+/**
+ * Opens a studio that takes check-ins, with its details (address and map) shown. Its entry must
+ * show check-in first: a screen opened before the studio days arrived would close its details by
+ * itself when they arrive (check-in opening), under the test's hands.
+ */
 export async function openFirstStudioDetails(page: Page) {
-  const first = focusedScene(page, 'HomeScreen').locator('[data-testid^="studio-item-"]').first();
-  const id = (await first.getAttribute('data-testid'))!.replace('studio-item-', '');
-  await (await studioEntry(page, { _id: id })).click();
-  const studio = focusedScene(page, 'StudioScreen');
-  await expect(studio).toBeVisible();
-  const body = studio.getByTestId('details-body');
-  if (!(await body.isVisible())) await studio.getByTestId('details-toggle').click();
+  const studio = studioTakingCheckins(
+    await consoleStudios(page.request),
+    await serverNow(page.request),
+  );
+  const entry = await studioEntry(page, studio);
+  await expect(entry.getByTestId('studio-status-badge')).toContainText('Check-in');
+  await entry.click();
+  const scene = focusedScene(page, 'StudioScreen');
+  await expect(scene).toBeVisible();
+  const body = scene.getByTestId('details-body');
+  if (!(await body.isVisible())) await scene.getByTestId('details-toggle').click();
   await expect(body).toBeVisible();
-  return studio;
+  return scene;
 }
 
 /** What the crash-reporting SDK sent to the development backend's test inbox. */

@@ -1,14 +1,42 @@
 import type { ParamListBase, StackNavigationState } from '@react-navigation/native';
 import { useLayoutEffect, useRef } from 'react';
 
-/** The screen's header (its first heading with words), else the scene itself. */
-function focusHeader(scene: HTMLElement) {
-  const headings = Array.from(scene.querySelectorAll<HTMLElement>('[role="heading"]'));
-  const target = headings.find((h) => h.textContent?.trim()) ?? scene;
+const headingOf = (scene: HTMLElement) =>
+  Array.from(scene.querySelectorAll<HTMLElement>('[role="heading"]')).find((h) =>
+    h.textContent?.trim(),
+  );
+
+function focusQuietly(target: HTMLElement) {
   // Focusable by script only, not a stop for the Tab key.
   if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
   // The scene is still sliding in: the focus must not scroll the stack's clipped area.
   target.focus({ preventScroll: true });
+}
+
+/** How long a screen whose code is still loading may take to draw its header. */
+const HEADER_WAIT_MS = 3000;
+
+/**
+ * The screen's header (its first heading with words), else the scene itself. A screen whose code
+ * is still being fetched has no header yet: the scene holds the focus until the header appears,
+ * unless the customer has moved it meanwhile.
+ */
+function focusHeader(scene: HTMLElement) {
+  const heading = headingOf(scene);
+  focusQuietly(heading ?? scene);
+  if (heading) return;
+  const watch = new MutationObserver(() => {
+    const arrived = headingOf(scene);
+    if (!arrived) return;
+    stop();
+    if (document.activeElement === scene) focusQuietly(arrived);
+  });
+  const timer = setTimeout(() => stop(), HEADER_WAIT_MS);
+  const stop = () => {
+    watch.disconnect();
+    clearTimeout(timer);
+  };
+  watch.observe(scene, { childList: true, subtree: true });
 }
 
 /**
