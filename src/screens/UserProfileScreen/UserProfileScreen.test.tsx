@@ -81,6 +81,15 @@ describe('UserProfileScreen', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('Sidemenu');
   });
 
+  it('navigates nowhere when the answer comes after a rebuild removed the screen', async () => {
+    const { deps, navigation, unmount } = setup();
+    fireEvent.press(screen.getByTestId('profile-submit'));
+    unmount();
+    deps.backend.answer('updateUserData');
+    await act(flushPromises);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
   it('sets "en" when the record has no language', async () => {
     const { deps, store } = setup({ ...user, language: undefined });
     expect(screen.getByTestId('profile-language').props.accessibilityValue?.text).toBeUndefined();

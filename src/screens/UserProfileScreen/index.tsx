@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -24,6 +24,14 @@ export default function UserProfileScreen({ navigation }: ScreenProps<'UserProfi
   if (user && !loaded) setLoaded({ ...userFormValues(user), password: '' });
   const initialValues = user ? loaded : null;
   const saving = useRef(false);
+  // A changed language rebuilds the tree; an answer that comes after that is not this screen's.
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
   const [isModalVisible, setModalVisible] = useState(false);
 
   const save = (values: AccountFormValues) => {
@@ -34,7 +42,7 @@ export default function UserProfileScreen({ navigation }: ScreenProps<'UserProfi
     dispatch(
       updateUser(values, (success) => {
         saving.current = false;
-        if (success) navigation.navigate('Sidemenu');
+        if (success && mounted.current) navigation.navigate('Sidemenu');
       }),
     );
   };
