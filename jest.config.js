@@ -28,6 +28,9 @@ const nodeRun = [
 ];
 
 module.exports = {
+  // The first test of a file also pays for loading its modules, which on a busy machine (or a
+  // fresh clone, with a cold transform cache) can take longer than jest's 5 s default.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
