@@ -9,6 +9,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { backendAddress } from './backendAddress';
 import { callOnce, Client, digest, sleep } from './benchDdpClient';
 import { attacks, type Target } from './hostileAttacks';
 
@@ -65,19 +66,7 @@ async function startBackend(): Promise<Backend> {
     const all = [...d.toString().matchAll(/bench-heap-used (\d+)/g)];
     if (all.length > 0) heapUsed = Number(all[all.length - 1][1]);
   });
-  const url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error('backend did not start')), 60_000);
-    child.stdout.on('data', (d: Buffer) => {
-      out += d.toString();
-      const m = out.match(/on (http:\/\/127\.0\.0\.1:\d+)/);
-      if (m) {
-        clearTimeout(timer);
-        resolve(m[1]);
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`backend exited with ${code}`)));
-  });
+  const url = await backendAddress(child);
   return {
     url,
     wsUrl: `${url.replace('http', 'ws')}/websocket`,

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { useIntl } from 'react-intl';
-import { Image, Modal, Platform, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Platform, StyleSheet } from 'react-native';
 
 import { images } from '../components/images';
+import LogoMessage from '../components/LogoMessage';
 import { MessageKeys } from '../i18n/MessageKeys';
 import { useAppSelector } from '../state/hooks';
-import { appConfig } from './appConfig';
 
 /**
  * Covers the app while the phone has no connection. Only a change of the connection state
@@ -27,20 +27,11 @@ export default function OfflineNotice() {
     <>
       {preload ? <Image source={images.logo} style={styles.preload} aria-hidden /> : null}
       <Modal visible={shown} animationType="fade" onRequestClose={() => {}}>
-        <View style={styles.screen} testID="offline-notice">
-          <Image
-            source={images.logo}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-          />
-          <Text accessibilityRole="header" style={styles.heading}>
-            {formatMessage({ id: MessageKeys.CONNECTION_OFFLINE })}
-          </Text>
-          <Text style={styles.text}>
-            {formatMessage({ id: MessageKeys.CONNECTION_TRY_RECONNECT })}
-          </Text>
-        </View>
+        <LogoMessage
+          heading={formatMessage({ id: MessageKeys.CONNECTION_OFFLINE })}
+          text={formatMessage({ id: MessageKeys.CONNECTION_TRY_RECONNECT })}
+          testID="offline-notice"
+        />
       </Modal>
     </>
   );
@@ -48,20 +39,4 @@ export default function OfflineNotice() {
 
 const styles = StyleSheet.create({
   preload: { position: 'absolute', width: 1, height: 1, opacity: 0 },
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-    backgroundColor: appConfig.colors.white,
-  },
-  logo: { width: 160, height: 127, marginBottom: 32 },
-  heading: {
-    fontSize: 20,
-    fontWeight: '600',
-    color: appConfig.colors.charcoalGrey,
-    textAlign: 'center',
-    marginBottom: 12,
-  },
-  text: { fontSize: 15, lineHeight: 22, color: appConfig.colors.text, textAlign: 'center' },
 });

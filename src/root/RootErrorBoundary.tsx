@@ -1,36 +1,27 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { useIntl } from 'react-intl';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import ActionButton from '../components/ActionButton';
-import { images } from '../components/images';
+import LogoMessage from '../components/LogoMessage';
 import { MessageKeys } from '../i18n/MessageKeys';
-import { appConfig } from './appConfig';
 
 /** The calm screen shown instead of a tree that failed to draw. */
 function ErrorScreen({ onRestart }: { onRestart: () => void }) {
   const { formatMessage } = useIntl();
   return (
-    <View style={styles.screen} testID="error-screen">
-      <Image
-        source={images.logo}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-      />
-      <Text accessibilityRole="header" style={styles.heading}>
-        {formatMessage({ id: MessageKeys.GENERAL_INTERNAL_ERROR })}
-      </Text>
-      <Text style={styles.text}>
-        {formatMessage({ id: MessageKeys.GENERAL_INTERNAL_ERROR_DETAILS })}
-      </Text>
+    <LogoMessage
+      heading={formatMessage({ id: MessageKeys.GENERAL_INTERNAL_ERROR })}
+      text={formatMessage({ id: MessageKeys.GENERAL_INTERNAL_ERROR_DETAILS })}
+      testID="error-screen"
+    >
       <ActionButton
         label={formatMessage({ id: MessageKeys.ACCOUNTS_GO_NEXT })}
         onPress={onRestart}
         style={styles.button}
         testID="error-screen-restart"
       />
-    </View>
+    </LogoMessage>
   );
 }
 
@@ -70,20 +61,5 @@ export default class RootErrorBoundary extends Component<
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-    backgroundColor: appConfig.colors.white,
-  },
-  logo: { width: 160, height: 127, marginBottom: 32 },
-  heading: {
-    fontSize: 20,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    color: appConfig.colors.charcoalGrey,
-  },
-  text: { marginTop: 12, fontSize: 16, textAlign: 'center', color: appConfig.colors.text },
   button: { marginTop: 32 },
 });
