@@ -1,5 +1,6 @@
-// Expo's Metro config, plus one alias: the DDP client imports React Native's renderer shim for
-// unstable_batchedUpdates, which react-native-web does not ship.
+// Expo's Metro config, plus two aliases: the message formatter without its ICU parser (the app
+// hands it compiled messages, see src/i18n/compileMessages.ts), and on the web the DDP client's
+// React Native bindings (see the stand-in's comment).
 const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
@@ -20,11 +21,19 @@ config.cacheVersion = crypto
   .update(settings)
   .digest('hex')
   .slice(0, 16);
-const batchedUpdatesShim = path.resolve(__dirname, 'src/backend/web/batchedUpdates.web.js');
+const meteorBindings = path.resolve(__dirname, 'src/backend/web/meteorBindings.web.js');
+const meteorPackage = `${path.sep}node_modules${path.sep}@meteorrn${path.sep}core${path.sep}`;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && moduleName.endsWith('Libraries/Renderer/shims/ReactNative')) {
-    return { type: 'sourceFile', filePath: batchedUpdatesShim };
+  if (moduleName === '@formatjs/icu-messageformat-parser') {
+    return context.resolveRequest(context, `${moduleName}/no-parser.js`, platform);
+  }
+  if (
+    platform === 'web' &&
+    context.originModulePath.includes(meteorPackage) &&
+    /helpers\/reactNativeBindings(\.js)?$/.test(moduleName)
+  ) {
+    return { type: 'sourceFile', filePath: meteorBindings };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -23,8 +23,8 @@ export interface ProbeFigures {
 const QUIET_MS = 2000;
 const LOAD_TIMEOUT_MS = 60_000;
 
-// Runs in the page before its own scripts. The first studio entry with a height and a title gets
-// an `elementtiming` mark on its title, so the browser reports when that text was painted. Kept as
+// Runs in the page before its own scripts. The title of the first studio entry with a height gets
+// an `elementtiming` mark, so the browser reports when that text was painted. Kept as
 // plain text: the TypeScript runner would add helpers to a function that the page does not have.
 const pageInstruments = `
 (() => {
@@ -43,19 +43,13 @@ const pageInstruments = `
     const scene = document.querySelector('[data-testid="scene-HomeScreen"]');
     if (!scene) return;
     for (const item of scene.querySelectorAll('[data-testid^="studio-item-"]')) {
-      const title = item.getAttribute('aria-label');
-      if (!title || item.getBoundingClientRect().height <= 0) continue;
-      for (const el of item.querySelectorAll('div')) {
-        const own = [...el.childNodes].some(
-          (n) => n.nodeType === Node.TEXT_NODE && (n.textContent || '').trim(),
-        );
-        if (own && el.textContent === title) {
-          el.setAttribute('elementtiming', 'bench-studio-title');
-          bench.studioMarked = performance.now();
-          observer.disconnect();
-          return;
-        }
-      }
+      const title = item.querySelector('[data-testid="studio-title"]');
+      if (!title || !(title.textContent || '').trim()) continue;
+      if (item.getBoundingClientRect().height <= 0) continue;
+      title.setAttribute('elementtiming', 'bench-studio-title');
+      bench.studioMarked = performance.now();
+      observer.disconnect();
+      return;
     }
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import AfterFirstFrame from '../components/AfterFirstFrame';
+import { compileMessages } from '../i18n/compileMessages';
 import AppNavigator from '../components/navigator/AppNavigator';
 import { useAppSelector } from '../state/hooks';
 import { store } from '../state/store';
@@ -37,7 +38,12 @@ const reportScreen = (name: string) => crashReporter.setMetaData('screen', name)
 function LocalizedTree() {
   const { locale, messages } = useAppSelector((s) => s.intl);
   return (
-    <IntlProvider key={locale} locale={locale} messages={messages} defaultLocale="en">
+    <IntlProvider
+      key={locale}
+      locale={locale}
+      messages={compileMessages(messages)}
+      defaultLocale="en"
+    >
       <View style={styles.root} testID="app-root">
         <RootErrorBoundary onError={reportRenderError}>
           <OfflineNotice />

@@ -3,6 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { IntlProvider } from 'react-intl';
 import { Provider } from 'react-redux';
 
+import { compileMessages } from '../i18n/compileMessages';
 import type { AppStore } from '../state/createAppStore';
 import { makeTestStore, type TestDeps } from './testDeps';
 
@@ -20,7 +21,7 @@ export function renderWithProviders(ui: ReactElement, options: ProviderOptions =
     const { locale, messages } = store.getState().intl;
     return (
       <Provider store={store}>
-        <IntlProvider locale={locale} messages={messages} defaultLocale="en">
+        <IntlProvider locale={locale} messages={compileMessages(messages)} defaultLocale="en">
           {children}
         </IntlProvider>
       </Provider>

@@ -14,6 +14,7 @@ jest.mock('./screens', () => {
     screens: Object.fromEntries(
       routeNames.map((name: string) => [name, () => <Text>{name}</Text>]),
     ),
+    galleryScreen: () => <Text>GalleryScreen</Text>,
   };
 });
 

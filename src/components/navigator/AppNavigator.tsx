@@ -3,13 +3,12 @@ import { useEffect, useMemo, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { Platform } from 'react-native';
 
-import GalleryScreen from '../gallery/GalleryScreen';
 import { createAppStackNavigator } from './createAppStack';
 import { documentTitleFor } from './documentTitle';
 import { linking } from './linking';
 import { navigationRef } from './navigation';
 import { routeNames, type NavigatorParamList } from './routes';
-import { screens } from './screens';
+import { galleryScreen, screens } from './screens';
 
 const Stack = createAppStackNavigator<NavigatorParamList>();
 
@@ -58,7 +57,7 @@ export default function AppNavigator({
         {routeNames.map((name) => (
           <Stack.Screen key={name} name={name} component={screens[name] as never} />
         ))}
-        <Stack.Screen name="GalleryScreen" component={GalleryScreen} />
+        <Stack.Screen name="GalleryScreen" component={galleryScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

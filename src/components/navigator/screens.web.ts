@@ -1,34 +1,24 @@
-// On the web every screen but the first is a split chunk, fetched when its route is first shown
-// or, before that, in the background once the page has loaded: the first paint then waits only
-// for the home screen's code.
+// On the web every screen but the first comes in one split chunk, fetched when a route of it is
+// first shown or, before that, in the background once the page has loaded: the first paint then
+// waits only for the home screen's code. One chunk, not one per screen: the bundler moves a module
+// that two split chunks share into a chunk that the start loads, which would bring the libraries
+// the screens share (the forms') into the start.
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appConfig } from '../../root/appConfig';
 import HomeScreen from '../../screens/HomeScreen';
+import type { LaterScreenName } from './laterScreens';
 import type { ScreenProps } from './navigation';
-import type { RouteName } from './routes';
+import { routeNames, type RouteName } from './routes';
 
 type Loader = () => Promise<{ default: ComponentType<any> }>;
 
-const loaders: { [N in Exclude<RouteName, 'HomeScreen'>]: Loader } = {
-  Sidemenu: () => import('../../screens/Sidemenu'),
-  LoginScreen: () => import('../../screens/LoginScreen'),
-  ForgotPasswordScreen: () => import('../../screens/ForgotPasswordScreen'),
-  RegistrationScreen: () => import('../../screens/RegistrationScreen'),
-  OnboardingScreen: () => import('../../screens/OnboardingScreen'),
-  StudioScreen: () => import('../../screens/StudioScreen'),
-  CheckinScreen: () => import('../../screens/CheckinScreen'),
-  UserProfileScreen: () => import('../../screens/UserProfileScreen'),
-  WaxingcardScreen: () => import('../../screens/WaxingcardScreen'),
-  BarcodeScreen: () => import('../../screens/BarcodeScreen'),
-  PromotionsScreen: () => import('../../screens/PromotionsScreen'),
-  StudioSearchScreen: () => import('../../screens/StudioSearchScreen'),
-  AboutScreen: () => import('../../screens/AboutScreen'),
-  UserVerificationInfoScreen: () => import('../../screens/UserVerificationInfoScreen'),
-  IntroScreen: () => import('../../screens/IntroScreen'),
-  FacebookLoginInfoScreen: () => import('../../screens/FacebookLoginInfoScreen'),
-};
+const laterScreens = () => import('./laterScreens').then((m) => m.laterScreens);
+const loaderOf =
+  (name: LaterScreenName): Loader =>
+  () =>
+    laterScreens().then((screens) => ({ default: screens[name] }));
 
 /** A screen drawn as a blank page of its own colour while its chunk is on the way. */
 function lazyScreen(load: Loader): ComponentType<any> {
@@ -43,21 +33,23 @@ function lazyScreen(load: Loader): ComponentType<any> {
 }
 
 const lazyScreens = Object.fromEntries(
-  Object.entries(loaders).map(([name, load]) => [name, lazyScreen(load)]),
+  routeNames
+    .filter((name) => name !== 'HomeScreen')
+    .map((name) => [name, lazyScreen(loaderOf(name as LaterScreenName))]),
 );
+
+/** The component gallery, linked in development builds only: never part of a start. */
+export const galleryScreen = lazyScreen(loaderOf('GalleryScreen'));
 
 /** The screen of each route; a route's screen lives in `src/screens/<RouteName>/index.tsx`. */
 export const screens = { HomeScreen, ...lazyScreens } as {
   [N in RouteName]: ComponentType<ScreenProps<N>>;
 };
 
-// Fetched one after another once the page is idle, so that a tap later finds the code at hand.
-// A failed fetch is left alone: the route's own import() tries again when it is shown.
+// Fetched once the page is idle, so that a tap later finds the code at hand. A failed fetch is
+// left alone: a route's own import() tries again when it is shown.
 function prefetch(): void {
-  void Object.values(loaders).reduce<Promise<unknown>>(
-    (chain, load) => chain.then(() => load().catch(() => undefined)),
-    Promise.resolve(),
-  );
+  laterScreens().catch(() => undefined);
 }
 
 // Not before the start is over: the first studios are drawn a second or so after the page loads
