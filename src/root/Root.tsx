@@ -9,7 +9,6 @@ import AppNavigator from '../components/navigator/AppNavigator';
 import { useAppSelector } from '../state/hooks';
 import { store } from '../state/store';
 import AlertHost from './AlertHost';
-import { backendAddress } from './config';
 import DataContainer from './DataContainer';
 import { initializeDataSourcesEarly } from './dataContainerLogic';
 import LoadingOverlay from './LoadingOverlay';
@@ -17,12 +16,9 @@ import LocationHandler from './LocationHandler';
 import OfflineNotice from './OfflineNotice';
 import PushNotificationHandler from './PushNotificationHandler';
 import RootErrorBoundary from './RootErrorBoundary';
-import { backend, crashReporter } from './services';
+import { backend, crashReporter, openBackend } from './services';
 
-// The connection is opened once, when the root's modules load, and never closed by the app.
-const address = backendAddress();
-console.info(`Connecting to the backend at ${address}`);
-backend.connect(address);
+openBackend();
 // The first loads go out now: their answers travel while the first frame is being built.
 initializeDataSourcesEarly(backend, store.dispatch, store.getState);
 

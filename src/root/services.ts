@@ -9,7 +9,7 @@ import { secureStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
 import type { AppDeps } from '../state/types';
 import { installedVersion } from '../platform/deviceInfo';
-import { configuration, crashReportingEndpoints } from './config';
+import { backendAddress, configuration, crashReportingEndpoints } from './config';
 import { CrashReporter } from './CrashReporter';
 
 /** The program's one crash reporter and backend client, made when this module loads. */
@@ -27,6 +27,20 @@ export const backend = createMeteorBackendClient({
     addEventListener: (listener) => reachability.addEventListener(listener),
   },
 });
+
+let opened = false;
+
+/**
+ * Opens the program's one connection to the backend, which the app never closes. The web's start
+ * opens it before the app's modules run, so that its handshake is done by the time they have.
+ */
+export function openBackend(): void {
+  if (opened) return;
+  opened = true;
+  const address = backendAddress();
+  console.info(`Connecting to the backend at ${address}`);
+  backend.connect(address);
+}
 
 export const appDeps: AppDeps = {
   backend,

@@ -5,6 +5,7 @@ import { isSupportedLocale, LocaleService, USER_LOCALE_KEY } from '../i18n/Local
 import { loadMessages } from '../i18n/messageTables';
 import { deviceLocaleIdentifier } from '../platform/deviceLocale';
 import { storage } from '../platform/storage';
+import { openBackend } from './services';
 
 /** A table that does not come in this time is not waited for: the start goes on in English. */
 const TABLE_WAIT_MS = 3000;
@@ -22,9 +23,11 @@ const afterPaint = () =>
  * Fetches the message tables the start needs (the browser's language, which the store starts
  * in, and the stored choice, which the data container then applies), lets the page's shell be
  * painted, then starts the app. The modules of the app run only then: from a warm cache they
- * would otherwise run before anything is on screen.
+ * would otherwise run before anything is on screen. The backend's socket opens first: its
+ * handshake then travels while the app's modules run.
  */
 export function startWhenReady(start: () => void): void {
+  openBackend();
   const system = new LocaleService({ storage, deviceLocale: deviceLocaleIdentifier }).getLocale();
   const stored = storage.getItem(USER_LOCALE_KEY).then(
     (code) => (isSupportedLocale(code) ? code : null),
