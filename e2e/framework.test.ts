@@ -12,6 +12,8 @@ const scene = (page: Page, route: string) => page.locator(`[data-testid="scene-$
 async function openGallery(page: Page) {
   await page.goto('/gallery');
   await expect(focusedScene(page, 'GalleryScreen')).toBeVisible();
+  // The gallery's code comes in a split chunk: its scene stands blank until that has arrived.
+  await expect(page.getByRole('button', { name: 'Show alert', exact: true })).toBeVisible();
 }
 
 test('an alert shows as a dialog with the focus on its OK, which closes it', async ({ page }) => {

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import AfterFirstFrame from '../components/AfterFirstFrame';
 import { compileMessages } from '../i18n/compileMessages';
+import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import AppNavigator from '../components/navigator/AppNavigator';
 import { useAppSelector } from '../state/hooks';
 import { store } from '../state/store';
@@ -60,7 +61,7 @@ function LocalizedTree() {
 export default function Root() {
   return (
     <Provider store={store}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
         <LocalizedTree />
       </SafeAreaProvider>
     </Provider>

@@ -3,7 +3,7 @@
 // waits only for the home screen's code. One chunk, not one per screen: the bundler moves a module
 // that two split chunks share into a chunk that the start loads, which would bring the libraries
 // the screens share (the forms') into the start.
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appConfig } from '../../root/appConfig';
@@ -12,22 +12,30 @@ import type { LaterScreenName } from './laterScreens';
 import type { ScreenProps } from './navigation';
 import { routeNames, type RouteName } from './routes';
 
-type Loader = () => Promise<{ default: ComponentType<any> }>;
+type Screens = (typeof import('./laterScreens'))['laterScreens'];
 
-const laterScreens = () => import('./laterScreens').then((m) => m.laterScreens);
-const loaderOf =
-  (name: LaterScreenName): Loader =>
-  () =>
-    laterScreens().then((screens) => ({ default: screens[name] }));
+// Set once the chunk has arrived: a screen shown after that is drawn at once, in the same frame.
+let arrived: Screens | null = null;
+const laterScreens = () =>
+  import('./laterScreens').then((m) => {
+    arrived = m.laterScreens;
+    return arrived;
+  });
 
-/** A screen drawn as a blank page of its own colour while its chunk is on the way. */
-function lazyScreen(load: Loader): ComponentType<any> {
-  const Screen = lazy(load);
-  return function LazyScreen(props: object) {
+/**
+ * A screen of the chunk: drawn at once when the chunk is here, else a blank page of the
+ * screen's colour until it comes. Each element keeps the way it started, so a screen that
+ * waited is not mounted a second time when the chunk arrives.
+ */
+function lazyScreen(name: LaterScreenName): ComponentType<any> {
+  const Waited = lazy(() => laterScreens().then((screens) => ({ default: screens[name] })));
+  return function LaterScreen(props: object) {
+    const [Direct] = useState(() => arrived?.[name] ?? null);
+    if (Direct) return createElement(Direct, props);
     return createElement(
       Suspense,
       { fallback: createElement(View, { style: styles.waiting }) },
-      createElement(Screen, props),
+      createElement(Waited, props),
     );
   };
 }
@@ -35,11 +43,11 @@ function lazyScreen(load: Loader): ComponentType<any> {
 const lazyScreens = Object.fromEntries(
   routeNames
     .filter((name) => name !== 'HomeScreen')
-    .map((name) => [name, lazyScreen(loaderOf(name as LaterScreenName))]),
+    .map((name) => [name, lazyScreen(name as LaterScreenName)]),
 );
 
 /** The component gallery, linked in development builds only: never part of a start. */
-export const galleryScreen = lazyScreen(loaderOf('GalleryScreen'));
+export const galleryScreen = lazyScreen('GalleryScreen');
 
 /** The screen of each route; a route's screen lives in `src/screens/<RouteName>/index.tsx`. */
 export const screens = { HomeScreen, ...lazyScreens } as {
