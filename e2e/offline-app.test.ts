@@ -90,7 +90,8 @@ test.describe('a new build', () => {
         ...['--port', String(port), '--host', '127.0.0.1', '--db', db, '--reset'],
         ...['--no-simulation', '--dist', served],
       ],
-      { cwd: root, stdio: 'ignore' },
+      // A group of its own: npx starts tsx, which starts node, and the whole group must go.
+      { cwd: root, stdio: 'ignore', detached: true },
     );
     origin = `http://127.0.0.1:${port}`;
     await expect
@@ -108,7 +109,7 @@ test.describe('a new build', () => {
   });
 
   test.afterAll(() => {
-    server?.kill('SIGTERM');
+    if (server?.pid) process.kill(-server.pid, 'SIGTERM');
   });
 
   test('arrives on the next visit and replaces the old one after the notice', async ({ page }) => {
