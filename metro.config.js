@@ -1,6 +1,6 @@
-// Expo's Metro config, plus two aliases: the message formatter without its ICU parser (the app
-// hands it compiled messages, see src/i18n/compileMessages.ts), and on the web the DDP client's
-// React Native bindings (see the stand-in's comment).
+// Expo's Metro config, plus aliases: the message formatter without its ICU parser (the app hands
+// it compiled messages, see src/i18n/compileMessages.ts), and on the web the DDP client's React
+// Native bindings (see the stand-in's comment) and no network-state library for it.
 const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
@@ -34,6 +34,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     /helpers\/reactNativeBindings(\.js)?$/.test(moduleName)
   ) {
     return { type: 'sourceFile', filePath: meteorBindings };
+  }
+  // The DDP client requires the network-state library only when given none, and we pass `null`
+  // (reconnecting is ours); the web's reachability is the browser's own online state.
+  if (
+    platform === 'web' &&
+    context.originModulePath.includes(meteorPackage) &&
+    moduleName === '@react-native-community/netinfo'
+  ) {
+    return { type: 'empty' };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
