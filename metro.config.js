@@ -28,21 +28,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@formatjs/icu-messageformat-parser') {
     return context.resolveRequest(context, `${moduleName}/no-parser.js`, platform);
   }
-  if (
-    platform === 'web' &&
-    context.originModulePath.includes(meteorPackage) &&
-    /helpers\/reactNativeBindings(\.js)?$/.test(moduleName)
-  ) {
-    return { type: 'sourceFile', filePath: meteorBindings };
-  }
-  // The DDP client requires the network-state library only when given none, and we pass `null`
-  // (reconnecting is ours); the web's reachability is the browser's own online state.
-  if (
-    platform === 'web' &&
-    context.originModulePath.includes(meteorPackage) &&
-    moduleName === '@react-native-community/netinfo'
-  ) {
-    return { type: 'empty' };
+  if (platform === 'web' && context.originModulePath.includes(meteorPackage)) {
+    if (/helpers\/reactNativeBindings(\.js)?$/.test(moduleName)) {
+      return { type: 'sourceFile', filePath: meteorBindings };
+    }
+    // The DDP client requires the network-state library only when given none, and we pass
+    // `null` (reconnecting is ours); the web's reachability is the browser's own online state.
+    if (moduleName === '@react-native-community/netinfo') return { type: 'empty' };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

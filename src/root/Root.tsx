@@ -4,9 +4,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import AfterFirstFrame from '../components/AfterFirstFrame';
+import AppNavigator from '../components/navigator/AppNavigator';
 import { compileMessages } from '../i18n/compileMessages';
 import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
-import AppNavigator from '../components/navigator/AppNavigator';
 import { useAppSelector } from '../state/hooks';
 import { store } from '../state/store';
 import AlertHost from './AlertHost';
