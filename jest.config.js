@@ -13,8 +13,6 @@ const esmPackages = [
   'react-intl',
   'intl-messageformat',
   'ejson',
-  'immer',
-  '@reduxjs/.*',
   'reselect',
   'redux',
   'react-redux',

@@ -1,4 +1,4 @@
-import { configureStore, Tuple } from '@reduxjs/toolkit';
+import { applyMiddleware, compose, legacy_createStore as createStore } from 'redux';
 
 import { LocaleService } from '../i18n/LocaleService';
 import { functionActionMiddleware } from './middleware/functionActions';
@@ -11,13 +11,23 @@ import type { AppDeps, AppDispatch, GetState } from './types';
 
 /** The middleware chain, from the dispatcher inwards. */
 export function appMiddleware(deps: AppDeps) {
-  return new Tuple(
+  return applyMiddleware(
     functionActionMiddleware(deps),
     createSubscribeMiddleware(deps.backend),
     createPublicationMiddleware(deps.backend),
     createReactiveQueryMiddleware(deps.backend),
     promiseMiddleware,
   );
+}
+
+type DevToolsCompose = typeof compose;
+
+/** The browser extension's store inspector in development builds, when it is installed. */
+function devToolsCompose(): DevToolsCompose {
+  if (!__DEV__) return compose;
+  const extension = (globalThis as { __REDUX_DEVTOOLS_EXTENSION_COMPOSE__?: DevToolsCompose })
+    .__REDUX_DEVTOOLS_EXTENSION_COMPOSE__;
+  return extension ?? compose;
 }
 
 /**
@@ -27,17 +37,17 @@ export function appMiddleware(deps: AppDeps) {
  */
 export function createAppStore(deps: AppDeps) {
   const locale = new LocaleService({ storage: deps.storage, deviceLocale: deps.deviceLocale });
-  const store = configureStore({
-    reducer: createRootReducer(deps),
-    preloadedState: {
+  // Plain redux: the studio list writes its derived fields onto the records on purpose, so the
+  // toolkit's immutability and serialisability checks would stay off anyway, and leaving the
+  // toolkit out keeps its draft library out of the start bundle.
+  const store = createStore(
+    createRootReducer(deps),
+    {
       intl: { locale: locale.getSystemLocale(), messages: locale.getMessages() },
       appVersionReminderDate: new Date(deps.now()),
     },
-    // The studio list writes its derived fields onto the records on purpose, so the default
-    // immutability and serialisability checks stay off.
-    middleware: () => appMiddleware(deps),
-    devTools: __DEV__,
-  });
+    devToolsCompose()(appMiddleware(deps)),
+  );
   return store as typeof store & { dispatch: AppDispatch; getState: GetState };
 }
 

@@ -1,4 +1,4 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { legacy_createStore as createStore } from 'redux';
 
 import { makeTestDeps, flushPromises } from '../../test-utils/testDeps';
 import { appMiddleware } from '../createAppStore';
@@ -9,13 +9,10 @@ import type { AppAction, AppDispatch } from '../types';
 function chain() {
   const deps = makeTestDeps();
   const seen: AppAction[] = [];
-  const store = configureStore({
-    reducer: (state: null = null, action: AppAction) => {
-      if (!action.type.startsWith('@@')) seen.push(action);
-      return state;
-    },
-    middleware: () => appMiddleware(deps),
-  });
+  const store = createStore((state: null = null, action: AppAction) => {
+    if (!action.type.startsWith('@@')) seen.push(action);
+    return state;
+  }, appMiddleware(deps));
   const dispatch = store.dispatch as AppDispatch;
   const typesSeen = () => seen.map((a) => a.type);
   return { deps, backend: deps.backend, seen, typesSeen, dispatch };
