@@ -112,14 +112,19 @@ async function openClients(wsUrl: string, n: number): Promise<Client[]> {
   return clients;
 }
 
-async function firstCheckinStudio(url: string, secret: string): Promise<string> {
+/** A studio taking check-ins, with its waiting time now: each change must differ from it. */
+async function firstCheckinStudio(
+  url: string,
+  secret: string,
+): Promise<{ id: string; waitingTime: number }> {
   const res = await fetch(`${url}/console/api/studios`, {
     headers: { 'x-console-secret': secret },
   });
   const { studios } = (await res.json()) as {
     studios: { _id: string; day: { waitingTime: number | null } | null }[];
   };
-  return studios.find((s) => s.day && s.day.waitingTime !== null)!._id;
+  const studio = studios.find((s) => s.day && s.day.waitingTime !== null)!;
+  return { id: studio._id, waitingTime: studio.day!.waitingTime! };
 }
 
 async function oneChange(
@@ -147,11 +152,12 @@ async function oneChange(
     }
   });
   const t0 = performance.now();
-  await fetch(`${url}/console/api/studios/${studioId}/waiting-time`, {
+  const res = await fetch(`${url}/console/api/studios/${studioId}/waiting-time`, {
     method: 'POST',
     headers: { 'x-console-secret': secret, 'content-type': 'application/json' },
     body: JSON.stringify({ waitingTime: value }),
   });
+  if (!res.ok) throw new Error(`the console refused the change: ${res.status}`);
   await reached;
   return performance.now() - t0;
 }
@@ -161,8 +167,10 @@ async function main(): Promise<void> {
   const wsUrl = `${backend.url.replace('http', 'ws')}/websocket`;
   const results: { n: number; median: number; best: number }[] = [];
   try {
-    const studioId = await firstCheckinStudio(backend.url, backend.secret);
-    let value = 0;
+    const studio = await firstCheckinStudio(backend.url, backend.secret);
+    const studioId = studio.id;
+    // A value equal to the current one is no change, and nobody would hear of it.
+    let value = studio.waitingTime;
     for (const n of SIZES) {
       check();
       const clients = await openClients(wsUrl, n);
