@@ -46,14 +46,22 @@ async function start() {
 }
 
 describe('AppNavigator', () => {
-  it('opens the link the app was started with, and starts at home alone when rebuilt', async () => {
+  it('opens the link the app was started with, again when rebuilt before any move, and at home alone after one', async () => {
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('velloran://checkin?treatment=1');
+    const names = () => navigationRef.getRootState()!.routes.map((r) => r.name);
     const first = render(<AppNavigator />);
     await settle();
-    const names = () => navigationRef.getRootState()!.routes.map((r) => r.name);
     expect(names()).toEqual(['HomeScreen', 'CheckinScreen']);
     expect(navigationRef.getRootState()!.routes[1].params).toBeUndefined();
+    // The start applying the stored language: the link still holds.
     first.unmount();
+    const second = render(<AppNavigator />);
+    await settle();
+    expect(names()).toEqual(['HomeScreen', 'CheckinScreen']);
+    // The customer moves, then changes the language.
+    act(() => navigationRef.goBack());
+    await settle();
+    second.unmount();
     render(<AppNavigator />);
     await settle();
     expect(names()).toEqual(['HomeScreen']);

@@ -12,9 +12,11 @@ import { galleryScreen, screens } from './screens';
 
 const Stack = createAppStackNavigator<NavigatorParamList>();
 
-// A change of language builds the navigator anew; it then starts again at the home screen
-// alone instead of following the link (or, on the web, the address) the app was opened with.
-let builtBefore = false;
+// A change of language builds the navigator anew. Once the customer has moved in the app (a
+// change of language is made on a screen of its own), the new navigator starts at the home
+// screen alone. Before that, the change is the start applying the stored choice, and the new
+// navigator follows the link (on the web, the address) the app was opened with, as the first did.
+let movedSinceOpening = false;
 const homeAlone: InitialState = { routes: [{ name: 'HomeScreen' }] };
 
 /**
@@ -28,10 +30,7 @@ export default function AppNavigator({
     const name = navigationRef.getCurrentRoute()?.name;
     if (name && onScreenChange) onScreenChange(name);
   };
-  const [initialState] = useState(() => (builtBefore ? homeAlone : undefined));
-  useEffect(() => {
-    builtBefore = true;
-  }, []);
+  const [initialState] = useState(() => (movedSinceOpening ? homeAlone : undefined));
   const intl = useIntl();
   // The page names the screen on top; screen readers choose their voice by the page's language.
   const documentTitle = useMemo(
@@ -51,7 +50,10 @@ export default function AppNavigator({
       initialState={initialState}
       documentTitle={documentTitle}
       onReady={reportScreen}
-      onStateChange={reportScreen}
+      onStateChange={() => {
+        movedSinceOpening = true;
+        reportScreen();
+      }}
     >
       <Stack.Navigator initialRouteName="HomeScreen">
         {routeNames.map((name) => (
