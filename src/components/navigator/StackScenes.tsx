@@ -6,7 +6,7 @@ import type {
   StackNavigationState,
 } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
-import { Animated, Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 
 import { appConfig } from '../../root/appConfig';
 import {
@@ -19,6 +19,7 @@ import {
   transitionEasing,
   type TransitionMemory,
 } from './transitions';
+import { SceneValue, SceneView, sceneTiming } from './sceneAnimation';
 import { useSceneFocus } from './sceneFocus';
 
 export type StackEventMap = {
@@ -98,7 +99,7 @@ interface Props {
  */
 export default function StackScenes({ state, descriptors, navigation }: Props) {
   const [size, setSize] = useState(() => Dimensions.get('window'));
-  const [position] = useState(() => new Animated.Value(state.index));
+  const [position] = useState(() => new SceneValue(state.index));
   const [settled, setSettled] = useState<StackNavigationState<ParamListBase> | null>(null);
   const [stored, setStored] = useState<Layout>(() => nextLayout(null, state, descriptors, true));
 
@@ -125,7 +126,7 @@ export default function StackScenes({ state, descriptors, navigation }: Props) {
       navigation.emit({ type: 'transitionStart', target: r.key, data: { closing: r !== focused } }),
     );
     position.stopAnimation();
-    const animation = Animated.timing(position, {
+    const animation = sceneTiming(position, {
       toValue: state.index,
       duration: TRANSITION_DURATION,
       easing: transitionEasing,
@@ -170,7 +171,7 @@ export default function StackScenes({ state, descriptors, navigation }: Props) {
           ? [motion.axis === 'x' ? { translateX: offset } : { translateY: offset }]
           : [];
         return (
-          <Animated.View
+          <SceneView
             key={route.key}
             ref={(node: unknown) => {
               // A leaving copy of a route must not take the place of the route's own scene.
@@ -185,7 +186,7 @@ export default function StackScenes({ state, descriptors, navigation }: Props) {
             style={[styles.scene, { opacity, transform }]}
           >
             {descriptor.render()}
-          </Animated.View>
+          </SceneView>
         );
       })}
     </View>
