@@ -1,9 +1,9 @@
-import type { MessageKey } from '../MessageKeys';
 import { webAddresses } from '../webAddresses';
 
 const links = webAddresses.en;
 
-export const en: Record<MessageKey, string> = {
+// The catalogue: its keys, in this order, are the message keys (`MessageKeys`).
+export const en = {
   ACCOUNT_ERROR_SHORT_PASSWORD: 'Your password should be at least 6 characters.',
   ACCOUNT_FORGOT_PASSWORD: 'FORGOT PASSWORD',
   ACCOUNT_MY_PROFILE: 'My profil',
@@ -271,4 +271,4 @@ export const en: Record<MessageKey, string> = {
   FACEBOOK_REMOVAL_TEXT_2:
     'If you have an Apple or Google account with your Facebook email, you can also use the Apple or Google login to access your account.',
   FACEBOOK_REMOVAL_LINK_SOCIAL_LOGINS: 'Login with Google or Apple account',
-};
+} satisfies Record<string, string>;
