@@ -15,7 +15,7 @@ import {
   loadStudiosDays,
 } from '../state/studios/actions';
 import type { AppThunk } from '../state/types';
-import { loadUser, setStoredLocale } from '../state/user/actions';
+import { loadUser, setStoredLocale } from '../state/user/loads';
 import { loadWaxingcard } from '../state/waxingcard/actions';
 
 type Load = () => AppThunk<unknown>;

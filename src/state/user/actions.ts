@@ -1,56 +1,20 @@
-import { isConnectionFailure } from '../../backend/connectionErrors';
 import type { BackendError, RegistrationValues } from '../../backend/contract';
-import type { BackendUser } from '../../backend/records';
-import { LocaleService } from '../../i18n/LocaleService';
 import { MessageKeys } from '../../i18n/MessageKeys';
 import { errorAlertLater } from '../alerts/errorAlertLater';
-import { updateIntl } from '../intl/actions';
 import { addLoading, removeLoading } from '../loading/actions';
-import { loadUserTreatments } from '../products/actions';
-import { typedAction, type AppDeps, type AppThunk } from '../types';
+import type { AppThunk } from '../types';
 import { infoAlert, messageOf, reasonAlertLater, reasonOf, reportableError } from './accountAlerts';
+import { fetchUser, setLocale } from './loads';
 import type { LoginCallback } from './socialLogins';
-import { FETCH_USER } from './types';
 
 export { FETCH_USER } from './types';
+export { loadUser, setLocale, setStoredLocale } from './loads';
 export { loginWithAppleId, loginWithGoogle } from './socialLogins';
 export type { LoginCallback } from './socialLogins';
 
 const noop: LoginCallback = () => undefined;
 
-const localeService = (deps: AppDeps) =>
-  new LocaleService({ storage: deps.storage, deviceLocale: deps.deviceLocale });
-
-const fetchUser = (user: BackendUser | null) => typedAction(FETCH_USER, user);
-
 export type RegistrationFormValues = RegistrationValues;
-
-/**
- * Loads the logged-in user into the store and registers this phone for push messages. The only
- * writer of the `user` slice: logins and logouts reach it through the change feed.
- */
-export const loadUser = (): AppThunk => (dispatch, _getState, deps) => {
-  deps.backend.call('currentUser', [], (error, result) => {
-    // No connection says nothing about the login: keep the user until the reload after it.
-    if (error && isConnectionFailure(error)) return;
-    if (error) {
-      dispatch(fetchUser(null));
-      return;
-    }
-    const user = result ?? null;
-    dispatch(fetchUser(user));
-    if (!user?._id) return;
-    // Earlier choices, for the "recently selected" treatments of the check-in.
-    dispatch(loadUserTreatments());
-    // A phone without push (or the web) has no token; registration failures change nothing.
-    deps.pushTokens
-      .getToken()
-      .then((token) => {
-        if (token) deps.backend.call('registerFCMToken', [token], () => undefined);
-      })
-      .catch(() => undefined);
-  });
-};
 
 export const loginWithPassword =
   (email: string, password: string, callback: LoginCallback = noop): AppThunk =>
@@ -203,39 +167,3 @@ export const isAppleSignInAvailable =
 /** Whether to offer the Google login (a web build without a client id has none to offer). */
 export const isGoogleSignInOffered = (): AppThunk<boolean> => (_dispatch, _getState, deps) =>
   deps.googleSignIn.offered !== false;
-
-/** Applies the stored locale choice (or the phone's language) to the message slice. */
-export const setStoredLocale = (): AppThunk<Promise<void>> => async (dispatch, _getState, deps) => {
-  const service = localeService(deps);
-  let messages: Record<string, string>;
-  try {
-    await service.initStoredLocale();
-    messages = await service.loadMessages();
-  } catch (error) {
-    deps.crashReporter.notify(error);
-    console.warn('Could not read the stored locale', error);
-    return;
-  }
-  dispatch(updateIntl({ locale: service.getLocale(), messages }));
-};
-
-/** Stores the user's locale choice ("en" for anything unsupported) and applies it. */
-export const setLocale =
-  (code: unknown): AppThunk =>
-  (dispatch, _getState, deps) => {
-    const service = localeService(deps);
-    service.setLocale(code);
-    const locale = service.getLocale();
-    // At once when the table is at hand (always on phones); on the web it may be fetched first.
-    if (service.hasMessages()) {
-      dispatch(updateIntl({ locale, messages: service.getMessages() }));
-      return;
-    }
-    service.loadMessages().then(
-      (messages) => dispatch(updateIntl({ locale, messages })),
-      (error) => {
-        deps.crashReporter.notify(error);
-        console.warn('Could not load the messages of the chosen locale', error);
-      },
-    );
-  };
