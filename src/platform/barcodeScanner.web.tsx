@@ -1,17 +1,6 @@
-import { lazy, Suspense } from 'react';
+import type { BarcodeReader } from './barcodeScanner.types';
+import TypedBarcodeReader from './typedBarcodeReader.web';
 
-import type { BarcodeReader, BarcodeReaderProps } from './barcodeScanner.types';
-
-// Fetched when the customer first opens the reader, not at start-up.
-const TypedBarcodeReader = lazy(() => import('./typedBarcodeReader.web'));
-
-function LazyTypedBarcodeReader(props: BarcodeReaderProps) {
-  return (
-    <Suspense fallback={null}>
-      <TypedBarcodeReader {...props} />
-    </Suspense>
-  );
-}
-
-export const BarcodeScannerView = LazyTypedBarcodeReader satisfies BarcodeReader;
+// Only the card's reader screen draws it, so it comes with the later screens, not at start-up.
+export const BarcodeScannerView = TypedBarcodeReader satisfies BarcodeReader;
 export const typedBarcodes = true;
