@@ -1,3 +1,4 @@
+import { afterStart } from './afterStart';
 import type { AppUpdates } from './appUpdates.types';
 
 type Listener = () => void;
@@ -6,7 +7,8 @@ const listeners = new Set<Listener>();
 let ready = false;
 let worker: AppUpdates | null = null;
 
-// Registering the service worker waits for the page's load and fetches its code only then.
+// The service worker copies the whole build when it installs, so it is registered (and its code
+// fetched) only once the start is over.
 function register(): void {
   // The development server serves no worker: only an exported build registers one.
   if (__DEV__ || !('serviceWorker' in navigator)) return;
@@ -26,9 +28,7 @@ function register(): void {
 /** The page's service worker and the newer builds it brings (see serviceWorkerUpdates.web). */
 export const appUpdates = {
   start() {
-    if (typeof window === 'undefined') return;
-    if (document.readyState === 'complete') register();
-    else window.addEventListener('load', register, { once: true });
+    afterStart(register);
   },
   onReady(listener) {
     listeners.add(listener);
