@@ -1,4 +1,3 @@
-import { afterStart } from './afterStart';
 import type { AppUpdates } from './appUpdates.types';
 
 type Listener = () => void;
@@ -7,8 +6,7 @@ const listeners = new Set<Listener>();
 let ready = false;
 let worker: AppUpdates | null = null;
 
-// The service worker copies the whole build when it installs, so it is registered (and its code
-// fetched) only once the start is over.
+// Registering the service worker waits for the page's load and fetches its code only then.
 function register(): void {
   // The development server serves no worker: only an exported build registers one.
   if (__DEV__ || !('serviceWorker' in navigator)) return;
@@ -28,7 +26,9 @@ function register(): void {
 /** The page's service worker and the newer builds it brings (see serviceWorkerUpdates.web). */
 export const appUpdates = {
   start() {
-    afterStart(register);
+    if (typeof window === 'undefined') return;
+    if (document.readyState === 'complete') register();
+    else window.addEventListener('load', register, { once: true });
   },
   onReady(listener) {
     listeners.add(listener);

@@ -6,7 +6,6 @@
 import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { afterStart } from '../../platform/afterStart';
 import { appConfig } from '../../root/appConfig';
 import HomeScreen from '../../screens/HomeScreen';
 import type { LaterScreenName } from './laterScreens';
@@ -55,11 +54,25 @@ export const screens = { HomeScreen, ...lazyScreens } as {
   [N in RouteName]: ComponentType<ScreenProps<N>>;
 };
 
-// Fetched once the start is over, so that a tap later finds the code at hand. A failed fetch is
+// Fetched once the page is idle, so that a tap later finds the code at hand. A failed fetch is
 // left alone: a route's own import() tries again when it is shown.
-afterStart(() => {
+function prefetch(): void {
   laterScreens().catch(() => undefined);
-});
+}
+
+// Not before the start is over: the first studios are drawn a second or so after the page loads
+// on a slow phone, and the chunks would compete with them.
+const PREFETCH_AFTER_LOAD_MS = 5000;
+
+if (typeof window !== 'undefined') {
+  const idle = () =>
+    'requestIdleCallback' in window
+      ? window.requestIdleCallback(prefetch, { timeout: 5000 })
+      : setTimeout(prefetch, 1000);
+  const later = () => setTimeout(idle, PREFETCH_AFTER_LOAD_MS);
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
+}
 
 const styles = StyleSheet.create({
   waiting: { flex: 1, backgroundColor: appConfig.colors.white },
