@@ -14,6 +14,10 @@ export interface LocaleServiceDeps {
 export const isSupportedLocale = (code: unknown): code is SupportedLocale =>
   typeof code === 'string' && (supportedLocales as readonly string[]).includes(code);
 
+/** The locale a choice stands for: a supported code as it is, anything else the default. */
+export const localeOfChoice = (code: unknown, defaultLocale: string = appConfig.defaultLang) =>
+  isSupportedLocale(code) ? code : defaultLocale;
+
 type Localized = { i18n?: Record<string, Record<string, unknown> | undefined> } & Record<
   string,
   unknown
@@ -49,7 +53,7 @@ export class LocaleService {
   }
 
   setLocale(code: unknown): void {
-    const taken = isSupportedLocale(code) ? code : this.defaultLocale;
+    const taken = localeOfChoice(code, this.defaultLocale);
     // Not awaited: a failed write only means the next start falls back.
     this.deps.storage.setItem(USER_LOCALE_KEY, taken).catch((e) => {
       console.warn('Could not store the chosen locale', e);

@@ -61,7 +61,7 @@ function setup(record: object | null = user) {
 }
 
 describe('UserProfileScreen', () => {
-  it('saves the whole record with the new language, applies it and returns to the menu', async () => {
+  it('saves the whole record with the new language and applies it, leaving the way home to the rebuild', async () => {
     const { deps, navigation, store } = setup();
     fireEvent.press(screen.getByTestId('profile-language'));
     fireEvent.press(screen.getByText('Deutsch'));
@@ -78,6 +78,17 @@ describe('UserProfileScreen', () => {
     deps.backend.answer('updateUserData');
     await act(flushPromises);
     expect(store.getState().intl.locale).toBe('de');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the same language', 'en'],
+    ['no language, which stands for the default', undefined],
+  ])('returns to the menu after saving %s', async (_, language) => {
+    const { deps, navigation } = setup({ ...user, language });
+    fireEvent.press(screen.getByTestId('profile-submit'));
+    deps.backend.answer('updateUserData');
+    await act(flushPromises);
     expect(navigation.navigate).toHaveBeenCalledWith('Sidemenu');
   });
 

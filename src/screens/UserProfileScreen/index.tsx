@@ -8,6 +8,7 @@ import ConfirmationModal from '../../components/ConfirmationModal';
 import HeaderBar from '../../components/HeaderBar';
 import { images } from '../../components/images';
 import type { ScreenProps } from '../../components/navigator/navigation';
+import { localeOfChoice } from '../../i18n/LocaleService';
 import { MessageKeys } from '../../i18n/MessageKeys';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { deleteAccount, updateUser } from '../../state/user/actions';
@@ -38,11 +39,14 @@ export default function UserProfileScreen({ navigation }: ScreenProps<'UserProfi
     if (saving.current) return;
     Keyboard.dismiss();
     saving.current = true;
-    // A changed language rebuilds the whole tree, which then stands at the home screen.
+    // A changed language rebuilds the whole tree, which then stands at the home screen. Going
+    // back to the menu first would race the rebuild: on the web the browser's step back through
+    // its history can land after it, in the new navigator, and bring the menu back.
+    const languageChanges = localeOfChoice(values.language) !== intl.locale;
     dispatch(
       updateUser(values, (success) => {
         saving.current = false;
-        if (success && mounted.current) navigation.navigate('Sidemenu');
+        if (success && mounted.current && !languageChanges) navigation.navigate('Sidemenu');
       }),
     );
   };
