@@ -1,4 +1,5 @@
 import type { AppUpdates } from './appUpdates.types';
+import { createAppUpdates } from './serviceWorkerUpdates.web';
 
 type Listener = () => void;
 
@@ -6,21 +7,17 @@ const listeners = new Set<Listener>();
 let ready = false;
 let worker: AppUpdates | null = null;
 
-// Registering the service worker waits for the page's load and fetches its code only then.
+// The service worker is registered once the page has loaded. Its code is small and in the
+// bundle: a split chunk of its own cost a request at start for under a kilobyte.
 function register(): void {
   // The development server serves no worker: only an exported build registers one.
   if (__DEV__ || !('serviceWorker' in navigator)) return;
-  import('./serviceWorkerUpdates.web').then(
-    ({ createAppUpdates }) => {
-      worker = createAppUpdates(navigator.serviceWorker, () => window.location.reload());
-      worker.onReady(() => {
-        ready = true;
-        for (const l of [...listeners]) l();
-      });
-      worker.start();
-    },
-    (error: unknown) => console.warn('The service worker was not registered', String(error)),
-  );
+  worker = createAppUpdates(navigator.serviceWorker, () => window.location.reload());
+  worker.onReady(() => {
+    ready = true;
+    for (const l of [...listeners]) l();
+  });
+  worker.start();
 }
 
 /** The page's service worker and the newer builds it brings (see serviceWorkerUpdates.web). */

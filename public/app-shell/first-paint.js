@@ -1,0 +1,1 @@
+// Empty on purpose: its script tag in index.html says why.
