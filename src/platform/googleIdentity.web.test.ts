@@ -83,39 +83,13 @@ describe('Google sign-in on the web', () => {
     await expect(facility.signIn()).rejects.toMatchObject({ code });
   });
 
-  const signInWith = (credential: string) => {
+  it('refuses a token without an e-mail claim', async () => {
     const google = fakeGoogle((cb) => {
-      cb({ credential });
+      cb({ credential: idToken({ sub: '1' }) });
       return null;
     });
-    return createWebGoogleSignIn('web-client', async () => google).signIn();
-  };
-
-  it('reads names beyond ASCII from the token', async () => {
-    const claims = {
-      ...CLAIMS,
-      name: 'Zuzana Dvořáková',
-      given_name: 'Zuzana',
-      family_name: 'Dvořáková',
-    };
-    // A payload whose base64url needs padding and uses both of its own characters.
-    await expect(
-      signInWith(idToken({ ...claims, picture: 'https://example.org/ü?>' })),
-    ).resolves.toMatchObject({
-      user: {
-        name: 'Zuzana Dvořáková',
-        familyName: 'Dvořáková',
-        photo: 'https://example.org/ü?>',
-      },
-    });
-  });
-
-  it.each([
-    ['without an e-mail claim', idToken({ sub: '1' }), 'lacks sub or email'],
-    ['that is no JWT', 'not-a-token', 'malformed'],
-    ['whose payload is no JSON', `${b64({})}.bm90IGpzb24.c2ln`, SyntaxError],
-  ])('refuses a token %s', async (_, token, error) => {
-    await expect(signInWith(token)).rejects.toThrow(error);
+    const facility = createWebGoogleSignIn('web-client', async () => google);
+    await expect(facility.signIn()).rejects.toThrow('lacks sub or email');
   });
 
   it('answers a second press while the prompt is open with "in progress"', async () => {

@@ -1,3 +1,5 @@
+import { jwtDecode } from 'jwt-decode';
+
 import type { GoogleSignInFacility } from './accountFacilities';
 
 /**
@@ -39,30 +41,12 @@ interface IdTokenClaims {
 }
 
 /**
- * The claims of a JWT, read without checking its signature (the backend checks it), with the
- * browser's own base64 and UTF-8 decoders. The token library would be shared with the account
- * actions of the later screens, and a module two split chunks share goes into the chunk that
- * the start loads.
- */
-function claimsOf(token: string): IdTokenClaims {
-  const part = token.split('.')[1];
-  if (!part) throw new Error('The Google ID token is malformed');
-  const base64 = part.replace(/-/g, '+').replace(/_/g, '/');
-  const bytes = Uint8Array.from(atob(base64.padEnd(Math.ceil(base64.length / 4) * 4, '=')), (c) =>
-    c.charCodeAt(0),
-  );
-  const claims: unknown = JSON.parse(new TextDecoder().decode(bytes));
-  if (!claims || typeof claims !== 'object') throw new Error('The Google ID token is malformed');
-  return claims as IdTokenClaims;
-}
-
-/**
  * The phone library's sign-in result, made from the ID token: `idToken` is the token as Google
  * issued it (the backend verifies it), `user` its claims under the library's names; the flow
  * grants the ID token's own scopes and no server auth code.
  */
 export function signInResultOf(credential: string) {
-  const claims = claimsOf(credential);
+  const claims = jwtDecode<IdTokenClaims>(credential);
   if (!claims.sub || !claims.email) throw new Error('The Google ID token lacks sub or email');
   return {
     idToken: credential,

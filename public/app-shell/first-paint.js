@@ -1,1 +1,0 @@
-// Empty on purpose: its script tag in index.html says why.
