@@ -1,7 +1,15 @@
 import type { MessageKey } from '../MessageKeys';
-import { webAddresses } from '../webAddresses';
+import type { LocaleWebAddresses } from '../webAddresses';
 
-const links = webAddresses.cs;
+// The chain's web pages in this language (see webAddresses.ts).
+const links = {
+  imprint: 'https://www.velloran.example/cs/pravni-informace',
+  privacyPolicy: 'https://www.velloran.example/cs/ochrana-osobnich-udaju',
+  loyaltyTerms: 'https://www.velloran.example/cs/waxing-karta/podminky-ucasti',
+  franchise: 'https://franchise.velloran.example/cs',
+  teenForm: 'https://www.velloran.example/cs/sleva-pro-teenagery/souhlas-zakonneho-zastupce.pdf',
+  crashReportingPrivacy: 'https://www.velloran.example/cs/ochrana-osobnich-udaju#hlaseni-o-padech',
+} as const satisfies LocaleWebAddresses;
 
 // The user is addressed formally ("vy") throughout, the usual register of Czech apps.
 export const cs: Record<MessageKey, string> = {

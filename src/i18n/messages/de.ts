@@ -1,7 +1,15 @@
 import type { MessageKey } from '../MessageKeys';
-import { webAddresses } from '../webAddresses';
+import type { LocaleWebAddresses } from '../webAddresses';
 
-const links = webAddresses.de;
+// The chain's web pages in this language (see webAddresses.ts).
+const links = {
+  imprint: 'https://www.velloran.example/de/impressum',
+  privacyPolicy: 'https://www.velloran.example/de/datenschutz',
+  loyaltyTerms: 'https://www.velloran.example/de/waxingkarte/teilnahmebedingungen',
+  franchise: 'https://franchise.velloran.example/de',
+  teenForm: 'https://www.velloran.example/de/teen-rabatt/einverstaendniserklaerung.pdf',
+  crashReportingPrivacy: 'https://www.velloran.example/de/datenschutz#absturzberichte',
+} as const satisfies LocaleWebAddresses;
 
 // The user is addressed informally ("du") throughout.
 export const de: Record<MessageKey, string> = {

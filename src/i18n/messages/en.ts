@@ -1,6 +1,14 @@
-import { webAddresses } from '../webAddresses';
+import type { LocaleWebAddresses } from '../webAddresses';
 
-const links = webAddresses.en;
+// The chain's web pages in this language (see webAddresses.ts).
+const links = {
+  imprint: 'https://www.velloran.example/en/legal-notice',
+  privacyPolicy: 'https://www.velloran.example/en/privacy',
+  loyaltyTerms: 'https://www.velloran.example/en/waxing-card/terms',
+  franchise: 'https://franchise.velloran.example/en',
+  teenForm: 'https://www.velloran.example/en/teen-discount/parental-consent.pdf',
+  crashReportingPrivacy: 'https://www.velloran.example/en/privacy#crash-reports',
+} as const satisfies LocaleWebAddresses;
 
 // The catalogue: its keys, in this order, are the message keys (`MessageKeys`).
 export const en = {

@@ -1,7 +1,19 @@
 import type { MessageKey } from '../MessageKeys';
-import { webAddresses } from '../webAddresses';
+import type { LocaleWebAddresses } from '../webAddresses';
 
-const links = webAddresses.hu;
+// The chain's web pages in this language (see webAddresses.ts).
+// Hungarian law distinguishes minors under 14 from those aged 14 to 17, so the Hungarian
+// studios use two permission forms.
+const links = {
+  imprint: 'https://www.velloran.example/hu/impresszum',
+  privacyPolicy: 'https://www.velloran.example/hu/adatvedelem',
+  loyaltyTerms: 'https://www.velloran.example/hu/waxingkartya/reszveteli-feltetelek',
+  franchise: 'https://franchise.velloran.example/hu',
+  teenForm: 'https://www.velloran.example/hu/tinikedvezmeny/szuloi-hozzajarulas-14-17.pdf',
+  teenFormUnder14:
+    'https://www.velloran.example/hu/tinikedvezmeny/szuloi-hozzajarulas-14-ev-alatt.pdf',
+  crashReportingPrivacy: 'https://www.velloran.example/hu/adatvedelem#hibajelentesek',
+} as const satisfies LocaleWebAddresses & { teenFormUnder14: string };
 
 // The user is addressed informally ("te") throughout.
 export const hu: Record<MessageKey, string> = {
