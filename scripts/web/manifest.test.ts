@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { appConfig } from '../../src/root/appConfig';
+import { appConfig } from '../../src/config/appConfig';
 
 const root = join(__dirname, '..', '..');
 const publicDir = join(root, 'public');

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { appConfig } from '../root/appConfig';
+import { appConfig } from '../config/appConfig';
 
 export interface ActionButtonProps {
   label: string;

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { appConfig } from '../root/appConfig';
+import { appConfig } from '../config/appConfig';
 
 /** The drawn box alone; the caller makes it (or its row) tappable. `greyed` marks a fixed tick. */
 export default function CheckBox({

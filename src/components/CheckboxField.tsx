@@ -1,7 +1,7 @@
 import { isValidElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { appConfig } from '../root/appConfig';
+import { appConfig } from '../config/appConfig';
 import CheckBox from './CheckBox';
 import { ErrorLine, FieldFrame, type FieldProps } from './FieldFrame';
 

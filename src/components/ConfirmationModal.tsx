@@ -1,7 +1,7 @@
 import { useIntl, type IntlShape } from 'react-intl';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appConfig } from '../root/appConfig';
+import { appConfig } from '../config/appConfig';
 import { MessageKeys } from '../i18n/MessageKeys';
 import { BACKDROP } from './images';
 

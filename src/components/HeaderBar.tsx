@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { appConfig } from '../root/appConfig';
+import { appConfig } from '../config/appConfig';
 import { useA11yLabel } from './a11yLabels';
 import { CAPPED_FONT_SCALE } from './fontScale';
 import { images } from './images';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { appConfig } from '../root/appConfig';
+import { appConfig } from '../config/appConfig';
 import { useA11yLabel } from './a11yLabels';
 import { ErrorLine, FieldFrame, fieldStyles, FloatingLabel, isFilled } from './FieldFrame';
 import { images } from './images';

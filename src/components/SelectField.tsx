@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { appConfig } from '../root/appConfig';
+import { appConfig } from '../config/appConfig';
 import { ErrorLine, FieldFrame, fieldStyles, FloatingLabel, type FieldProps } from './FieldFrame';
 import PickerModal, { type PickerModalHandle } from './PickerModal';
 

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
-import { appConfig } from '../root/appConfig';
+import { appConfig } from '../config/appConfig';
 
 /** A spinner over everything, without text or buttons, while `visible`. */
 export default function SpinnerOverlay({

@@ -1,6 +1,6 @@
 import { TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { appConfig } from '../root/appConfig';
+import { appConfig } from '../config/appConfig';
 import {
   ErrorLine,
   FieldFrame,

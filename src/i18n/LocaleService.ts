@@ -1,4 +1,4 @@
-import { appConfig } from '../root/appConfig';
+import { appConfig } from '../config/appConfig';
 import type { KeyValueStorage } from '../platform/storage/types';
 import { supportedLocales, type MessageTable, type SupportedLocale } from './locales';
 import { loadedMessages, loadMessages } from './messageTables';

@@ -2,7 +2,7 @@ import { CameraView, useCameraPermissions, type BarcodeType } from 'expo-camera'
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appConfig } from '../root/appConfig';
+import { appConfig } from '../config/appConfig';
 import type { BarcodeReader, BarcodeReaderProps } from './barcodeScanner.types';
 import { requestCameraPermission } from './cameraPermission';
 

@@ -1,4 +1,4 @@
-import { appVersion, readBuildSettings } from './appInfo';
+import { appVersion, readBuildSettings } from '../config/buildSettings';
 
 // A web build is not installed: its version is the one the app config was built with.
 export function installedVersion(): { version: string | null; build: string | null } {

@@ -1,6 +1,6 @@
 import { GoogleSignin, statusCodes } from '@react-native-google-signin/google-signin';
 
-import { googleSignInSettings } from '../root/config';
+import { googleSignInSettings } from '../config/settings';
 import type { GoogleSignInFacility } from './accountFacilities';
 
 // Only the client ids that are set go to the facility: an empty id would be taken literally.

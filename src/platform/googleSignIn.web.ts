@@ -1,4 +1,4 @@
-import { googleSignInSettings } from '../root/config';
+import { googleSignInSettings } from '../config/settings';
 import type { GoogleSignInFacility } from './accountFacilities';
 
 // Our own codes: the account actions compare with the facility's, and the phone library is not

@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet } from 'react-native';
 import MapView, { Marker } from 'react-native-maps';
 
-import { readBuildSettings } from './appInfo';
+import { readBuildSettings } from '../config/buildSettings';
 import { DrawnPlanMap } from './DrawnPlanMap';
 import type { StaticMapProps } from './maps.types';
 

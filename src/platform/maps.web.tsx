@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { appConfig } from '../root/appConfig';
+import { appConfig } from '../config/appConfig';
 import type { StaticMapProps } from './maps.types';
 
 export type { StaticMapProps } from './maps.types';

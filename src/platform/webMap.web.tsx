@@ -1,8 +1,8 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { appConfig } from '../root/appConfig';
-import { webMapSettings } from '../root/config';
+import { appConfig } from '../config/appConfig';
+import { webMapSettings } from '../config/settings';
 import { DrawnPlanMap } from './DrawnPlanMap';
 import type { TiledMapProps } from './leafletMap.web';
 import type { StaticMapProps } from './maps.types';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appConfig } from './appConfig';
+import { appConfig } from '../config/appConfig';
 import { BACKDROP } from '../components/images';
 import { clearAlert } from '../state/alerts/actions';
 import { useAppDispatch } from '../state/hooks';

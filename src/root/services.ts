@@ -9,7 +9,7 @@ import { secureStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
 import type { AppDeps } from '../state/types';
 import { installedVersion } from '../platform/deviceInfo';
-import { backendAddress, configuration, crashReportingEndpoints } from './config';
+import { backendAddress, configuration, crashReportingEndpoints } from '../config/settings';
 import { CrashReporter } from './CrashReporter';
 
 /** The program's one crash reporter and backend client, made when this module loads. */

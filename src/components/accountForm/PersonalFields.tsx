@@ -3,7 +3,7 @@ import { useIntl } from 'react-intl';
 import { StyleSheet, Text } from 'react-native';
 import { Field } from 'react-final-form';
 
-import { appConfig } from '../../root/appConfig';
+import { appConfig } from '../../config/appConfig';
 import CheckboxField from '../CheckboxField';
 import PasswordField from '../PasswordField';
 import SelectField from '../SelectField';

@@ -4,7 +4,7 @@ import { useIntl } from 'react-intl';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appConfig } from '../../root/appConfig';
+import { appConfig } from '../../config/appConfig';
 import { MessageKeys } from '../../i18n/MessageKeys';
 import { newErrorAlert, newSuccessAlert } from '../../state/alerts/actions';
 import { useAppDispatch } from '../../state/hooks';

@@ -8,7 +8,7 @@ import type {
 import { useLayoutEffect, useState } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 
-import { appConfig } from '../../root/appConfig';
+import { appConfig } from '../../config/appConfig';
 import {
   emptyTransitionMemory,
   offsetMapping,

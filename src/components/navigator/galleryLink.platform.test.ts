@@ -2,8 +2,8 @@ import { Platform } from 'react-native';
 
 import { galleryLinked } from './linking';
 
-jest.mock('../../root/config', () => ({ configuration: { environment: 'development' } }));
-const mockConfig: { environment: string } = jest.requireMock('../../root/config').configuration;
+jest.mock('../../config/settings', () => ({ configuration: { environment: 'development' } }));
+const mockConfig: { environment: string } = jest.requireMock('../../config/settings').configuration;
 
 /** The route an outside link opens in a build of `environment`, bundled for release or not. */
 const bundle = globalThis as unknown as { __DEV__: boolean };

@@ -1,6 +1,6 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
-import { configuration } from '../../root/config';
+import { configuration } from '../../config/settings';
 import { deepLinkPaths, galleryPath, routeNames, type NavigatorParamList } from './routes';
 
 export const LINK_PREFIXES = ['velloran://'];

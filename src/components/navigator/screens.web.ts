@@ -6,7 +6,7 @@
 import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appConfig } from '../../root/appConfig';
+import { appConfig } from '../../config/appConfig';
 import HomeScreen from '../../screens/HomeScreen';
 import type { LaterScreenName } from './laterScreens';
 import type { ScreenProps } from './navigation';

@@ -2,7 +2,7 @@ import { useIntl } from 'react-intl';
 import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { appConfig } from '../../root/appConfig';
+import { appConfig } from '../../config/appConfig';
 import { useA11yLabel } from '../../components/a11yLabels';
 import HeaderBar from '../../components/HeaderBar';
 import { images } from '../../components/images';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { appConfig } from '../../root/appConfig';
+import { appConfig } from '../../config/appConfig';
 import { useA11yLabel } from '../../components/a11yLabels';
 import { images } from '../../components/images';
 import { BarcodeScannerView } from '../../platform/barcodeScanner';

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appConfig } from '../../root/appConfig';
+import { appConfig } from '../../config/appConfig';
 import ActionButton from '../../components/ActionButton';
 import HeaderBar from '../../components/HeaderBar';
 import { images } from '../../components/images';

@@ -1,7 +1,7 @@
 import { useIntl } from 'react-intl';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { appConfig } from '../../root/appConfig';
+import { appConfig } from '../../config/appConfig';
 import { MessageKeys } from '../../i18n/MessageKeys';
 import { treatmentStatus } from '../../state/products/types';
 import { NOW_THRESHOLD_MINUTES } from './minutesTillStart';

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { appConfig } from '../../root/appConfig';
+import { appConfig } from '../../config/appConfig';
 import { useAppDispatch } from '../../state/hooks';
 import { toggleFavouriteStudio } from '../../state/studios/actions';
 import type { StudioRecord } from '../../state/studios/types';

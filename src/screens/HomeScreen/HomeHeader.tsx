@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { appConfig } from '../../root/appConfig';
+import { appConfig } from '../../config/appConfig';
 import { useA11yLabel } from '../../components/a11yLabels';
 import { images } from '../../components/images';
 import { studioIcons } from './studioIcons';

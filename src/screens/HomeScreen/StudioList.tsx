@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { appConfig } from '../../root/appConfig';
+import { appConfig } from '../../config/appConfig';
 import { useAppDispatch } from '../../state/hooks';
 import { loadActiveStudios, loadStudiosDays } from '../../state/studios/actions';
 import type { StudioListEntry } from '../../state/studios/selectors';

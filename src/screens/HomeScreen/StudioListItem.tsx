@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appConfig } from '../../root/appConfig';
+import { appConfig } from '../../config/appConfig';
 import { studioPicture } from '../../assets/studioPicture';
 import type { StudioListEntry } from '../../state/studios/selectors';
 import { isClassicType } from '../../state/studios/studioType';

@@ -1,7 +1,7 @@
 import { useIntl } from 'react-intl';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { appConfig } from '../../root/appConfig';
+import { appConfig } from '../../config/appConfig';
 import { CAPPED_FONT_SCALE } from '../../components/fontScale';
 import { MessageKeys } from '../../i18n/MessageKeys';
 import type { StudioDerived } from '../../state/studios/types';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { configuration } from '../../root/config';
+import { configuration } from '../../config/settings';
 import { links } from '../../platform/links';
 import { renderWithProviders } from '../../test-utils/renderWithProviders';
 import { flushPromises, makeTestStore } from '../../test-utils/testDeps';

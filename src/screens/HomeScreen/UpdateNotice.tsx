@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { configuration } from '../../root/config';
+import { configuration } from '../../config/settings';
 import { links, platformName } from '../../platform/links';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { AppThunk } from '../../state/types';

@@ -2,7 +2,7 @@ import { useIntl } from 'react-intl';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { appConfig } from '../../root/appConfig';
+import { appConfig } from '../../config/appConfig';
 import ActionButton from '../../components/ActionButton';
 import { images } from '../../components/images';
 import { MessageKeys } from '../../i18n/MessageKeys';

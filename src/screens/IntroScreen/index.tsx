@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { appConfig } from '../../root/appConfig';
+import { appConfig } from '../../config/appConfig';
 import { images } from '../../components/images';
 import { resetAction, type ScreenProps } from '../../components/navigator/navigation';
 import { forwardLabel, INTRO_PICTURE_RATIO, introPages, pageIndex } from './introPages';

@@ -2,7 +2,7 @@ import { useIntl } from 'react-intl';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Field, Form } from 'react-final-form';
 
-import { appConfig } from '../../root/appConfig';
+import { appConfig } from '../../config/appConfig';
 import ActionButton from '../../components/ActionButton';
 import PasswordField from '../../components/PasswordField';
 import TextField from '../../components/TextField';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { appConfig } from '../../root/appConfig';
+import { appConfig } from '../../config/appConfig';
 import type { RouteNavigator } from '../../components/navigator/navigation';
 import type { Studio } from '../../backend/records';
 import { MessageKeys } from '../../i18n/MessageKeys';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { appConfig } from '../../root/appConfig';
+import { appConfig } from '../../config/appConfig';
 import type { Promotion } from '../../backend/records';
 import { openUrl } from './openUrl';
 

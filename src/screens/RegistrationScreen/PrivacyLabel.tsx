@@ -1,7 +1,7 @@
 import { useIntl, type IntlShape } from 'react-intl';
 import { StyleSheet, Text } from 'react-native';
 
-import { appConfig } from '../../root/appConfig';
+import { appConfig } from '../../config/appConfig';
 import { usePageOpener } from '../../components/usePageOpener';
 import { MessageKeys } from '../../i18n/MessageKeys';
 

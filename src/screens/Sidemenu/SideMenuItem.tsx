@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { appConfig } from '../../root/appConfig';
+import { appConfig } from '../../config/appConfig';
 
 /** One entry of the side menu: a full-width row with its label. */
 export default function SideMenuItem({

@@ -1,7 +1,7 @@
 import { useIntl } from 'react-intl';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appConfig } from '../../root/appConfig';
+import { appConfig } from '../../config/appConfig';
 import type { RouteNavigator } from '../../components/navigator/navigation';
 import { usePageOpener } from '../../components/usePageOpener';
 import { MessageKeys } from '../../i18n/MessageKeys';

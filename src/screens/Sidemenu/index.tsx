@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { appConfig } from '../../root/appConfig';
-import { configuration } from '../../root/config';
+import { appConfig } from '../../config/appConfig';
+import { configuration } from '../../config/settings';
 import HeaderBar from '../../components/HeaderBar';
 import { images } from '../../components/images';
 import type { ScreenProps } from '../../components/navigator/navigation';

@@ -10,7 +10,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { appConfig } from '../../root/appConfig';
+import { appConfig } from '../../config/appConfig';
 import { MessageKeys } from '../../i18n/MessageKeys';
 import { StaticMap } from '../../platform/maps';
 import { useAppDispatch } from '../../state/hooks';

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { InteractionManager, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appConfig } from '../../root/appConfig';
+import { appConfig } from '../../config/appConfig';
 import type { ScreenProps } from '../../components/navigator/navigation';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { setSelectedStudio } from '../../state/studios/actions';

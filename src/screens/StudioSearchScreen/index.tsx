@@ -14,7 +14,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
-import { appConfig } from '../../root/appConfig';
+import { appConfig } from '../../config/appConfig';
 import { useA11yLabel } from '../../components/a11yLabels';
 import { images } from '../../components/images';
 import type { ScreenProps } from '../../components/navigator/navigation';

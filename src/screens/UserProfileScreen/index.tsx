@@ -3,7 +3,7 @@ import { useIntl } from 'react-intl';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { appConfig } from '../../root/appConfig';
+import { appConfig } from '../../config/appConfig';
 import ConfirmationModal from '../../components/ConfirmationModal';
 import HeaderBar from '../../components/HeaderBar';
 import { images } from '../../components/images';

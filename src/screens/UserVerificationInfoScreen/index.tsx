@@ -2,7 +2,7 @@ import { useIntl } from 'react-intl';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { appConfig } from '../../root/appConfig';
+import { appConfig } from '../../config/appConfig';
 import { resetAction, type ScreenProps } from '../../components/navigator/navigation';
 import { MessageKeys } from '../../i18n/MessageKeys';
 import { useAppSelector } from '../../state/hooks';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appConfig } from '../../root/appConfig';
+import { appConfig } from '../../config/appConfig';
 import { images } from '../../components/images';
 import type { RouteNavigator } from '../../components/navigator/navigation';
 import { MessageKeys } from '../../i18n/MessageKeys';

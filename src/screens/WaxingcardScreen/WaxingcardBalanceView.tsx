@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { appConfig } from '../../root/appConfig';
+import { appConfig } from '../../config/appConfig';
 import type { Waxingcard } from '../../backend/records';
 import { MessageKeys } from '../../i18n/MessageKeys';
 import { useAppSelector } from '../../state/hooks';

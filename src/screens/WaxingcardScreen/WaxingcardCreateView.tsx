@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useIntl } from 'react-intl';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { appConfig } from '../../root/appConfig';
+import { appConfig } from '../../config/appConfig';
 import ActionButton from '../../components/ActionButton';
 import CheckBox from '../../components/CheckBox';
 import { usePageOpener } from '../../components/usePageOpener';

@@ -1,7 +1,7 @@
 import { useIntl } from 'react-intl';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appConfig } from '../../root/appConfig';
+import { appConfig } from '../../config/appConfig';
 import type { Waxingcard } from '../../backend/records';
 import { MessageKeys } from '../../i18n/MessageKeys';
 

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { appConfig } from '../../../root/appConfig';
+import { appConfig } from '../../../config/appConfig';
 import type { Product, ProductGroup } from '../../../backend/records';
 import ActionButton from '../../../components/ActionButton';
 import { getLocalizedProperty } from '../../../i18n/LocaleService';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appConfig } from '../../../root/appConfig';
+import { appConfig } from '../../../config/appConfig';
 import CheckBox from '../../../components/CheckBox';
 
 /** A check box row; `greyed` draws a fixed, already-chosen row as the modal lists them. */

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { useIntl } from 'react-intl';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { appConfig } from '../../../root/appConfig';
+import { appConfig } from '../../../config/appConfig';
 import type { Product, ProductGroup, Treatment } from '../../../backend/records';
 import { getLocalizedProperty } from '../../../i18n/LocaleService';
 import { MessageKeys } from '../../../i18n/MessageKeys';

@@ -1,4 +1,4 @@
-import { developmentBackendUrl, readBuildSettings } from '../platform/appInfo';
+import { developmentBackendUrl, readBuildSettings } from './buildSettings';
 
 /** The configuration record: deployment settings read once at start. */
 export interface Configuration {
