@@ -8,7 +8,7 @@ import AppNavigator from '../components/navigator/AppNavigator';
 import { compileMessages } from '../i18n/compileMessages';
 import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { useAppSelector } from '../state/hooks';
-import { store } from '../state/store';
+import { store } from './store';
 import AlertHost from './AlertHost';
 import DataContainer from './DataContainer';
 import { initializeDataSourcesEarly } from './dataContainerLogic';

@@ -7,7 +7,7 @@ import { navigationRef, resetAction } from './navigation';
 import { resetTransitionMemory, sceneAnimation } from './StackScenes';
 
 // The navigator is tested with stand-ins that show their route name, not the app's screens.
-jest.mock('./screens', () => {
+jest.mock('../../root/screens', () => {
   const { Text } = jest.requireActual('react-native');
   const { routeNames } = jest.requireActual('./routes');
   return {

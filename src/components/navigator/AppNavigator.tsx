@@ -8,7 +8,7 @@ import { documentTitleFor } from './documentTitle';
 import { linking } from './linking';
 import { navigationRef } from './navigation';
 import { routeNames, type NavigatorParamList } from './routes';
-import { galleryScreen, screens } from './screens';
+import { galleryScreen, screens } from '../../root/screens';
 
 const Stack = createAppStackNavigator<NavigatorParamList>();
 

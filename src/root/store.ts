@@ -1,5 +1,5 @@
-import { appDeps } from '../root/services';
-import { createAppStore } from './createAppStore';
+import { appDeps } from './services';
+import { createAppStore } from '../state/createAppStore';
 
 /** The app's one store, created when this module loads. */
 export const store = createAppStore(appDeps);

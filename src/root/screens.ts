@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 
-import HomeScreen from '../../screens/HomeScreen';
+import HomeScreen from '../screens/HomeScreen';
 import { laterScreens } from './laterScreens';
-import type { ScreenProps } from './navigation';
-import type { RouteName } from './routes';
+import type { ScreenProps } from '../components/navigator/navigation';
+import type { RouteName } from '../components/navigator/routes';
 
 const { GalleryScreen, ...routeScreens } = laterScreens;
 

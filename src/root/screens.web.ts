@@ -6,11 +6,11 @@
 import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appConfig } from '../../config/appConfig';
-import HomeScreen from '../../screens/HomeScreen';
+import { appConfig } from '../config/appConfig';
+import HomeScreen from '../screens/HomeScreen';
 import type { LaterScreenName } from './laterScreens';
-import type { ScreenProps } from './navigation';
-import { routeNames, type RouteName } from './routes';
+import type { ScreenProps } from '../components/navigator/navigation';
+import { routeNames, type RouteName } from '../components/navigator/routes';
 
 type Screens = (typeof import('./laterScreens'))['laterScreens'];
 

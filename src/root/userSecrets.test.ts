@@ -1,7 +1,7 @@
-import { CrashReporter } from '../../root/CrashReporter';
-import { codedError, googleStatusCodes } from '../../test-utils/fakeAccountFacilities';
-import { flushPromises, makeTestStore } from '../../test-utils/testDeps';
-import { clearAlert } from '../alerts/actions';
+import { CrashReporter } from './CrashReporter';
+import { codedError, googleStatusCodes } from '../test-utils/fakeAccountFacilities';
+import { flushPromises, makeTestStore } from '../test-utils/testDeps';
+import { clearAlert } from '../state/alerts/actions';
 import {
   deleteAccount,
   loadUser,
@@ -9,9 +9,9 @@ import {
   logoutUser,
   registerUser,
   updateUser,
-} from './actions';
-import { loginWithAppleId, loginWithGoogle } from './socialLogins';
-import { fakeJwt } from './testing';
+} from '../state/user/actions';
+import { loginWithAppleId, loginWithGoogle } from '../state/user/socialLogins';
+import { fakeJwt } from '../state/user/testing';
 
 const PASSWORD = 'Pw-d0nt-leak-71';
 const LOGIN_TOKEN = 'login-token-d0nt-leak';
