@@ -17,6 +17,7 @@ import LocationHandler from './LocationHandler';
 import OfflineNotice from './OfflineNotice';
 import PushNotificationHandler from './PushNotificationHandler';
 import RootErrorBoundary from './RootErrorBoundary';
+import { screens } from './screens';
 import { backend, crashReporter, openBackend } from './services';
 
 openBackend();
@@ -50,7 +51,7 @@ function LocalizedTree() {
           </AfterFirstFrame>
           <DataContainer />
           <AlertHost />
-          <AppNavigator onScreenChange={reportScreen} />
+          <AppNavigator screens={screens} onScreenChange={reportScreen} />
           <PushNotificationHandler />
         </RootErrorBoundary>
       </View>

@@ -9,8 +9,8 @@ import { StyleSheet, View } from 'react-native';
 import { appConfig } from '../config/appConfig';
 import HomeScreen from '../screens/HomeScreen';
 import type { LaterScreenName } from './laterScreens';
-import type { ScreenProps } from '../components/navigator/navigation';
-import { routeNames, type RouteName } from '../components/navigator/routes';
+import type { ScreenTable } from '../components/navigator/AppNavigator';
+import { routeNames } from '../components/navigator/routes';
 
 type Screens = (typeof import('./laterScreens'))['laterScreens'];
 
@@ -46,13 +46,15 @@ const lazyScreens = Object.fromEntries(
     .map((name) => [name, lazyScreen(name as LaterScreenName)]),
 );
 
-/** The component gallery, linked in development builds only: never part of a start. */
-export const galleryScreen = lazyScreen('GalleryScreen');
-
-/** The screen of each route; a route's screen lives in `src/screens/<RouteName>/index.tsx`. */
-export const screens = { HomeScreen, ...lazyScreens } as {
-  [N in RouteName]: ComponentType<ScreenProps<N>>;
-};
+/**
+ * The screen of each route; a route's screen lives in `src/screens/<RouteName>/index.tsx`. The
+ * component gallery is linked in development builds only: never part of a start.
+ */
+export const screens = {
+  HomeScreen,
+  ...lazyScreens,
+  GalleryScreen: lazyScreen('GalleryScreen'),
+} as ScreenTable;
 
 // Fetched once the page is idle, so that a tap later finds the code at hand. A failed fetch is
 // left alone: a route's own import() tries again when it is shown.

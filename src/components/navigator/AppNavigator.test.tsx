@@ -1,22 +1,16 @@
 import { act, screen } from '@testing-library/react-native';
-import { Dimensions, Linking, StyleSheet } from 'react-native';
+import { Dimensions, Linking, StyleSheet, Text } from 'react-native';
 
 import { renderWithIntl as render } from '../../test-utils/IntlOnly';
-import AppNavigator from './AppNavigator';
+import AppNavigator, { type ScreenTable } from './AppNavigator';
+import { routeNames } from './routes';
 import { navigationRef, resetAction } from './navigation';
 import { resetTransitionMemory, sceneAnimation } from './StackScenes';
 
 // The navigator is tested with stand-ins that show their route name, not the app's screens.
-jest.mock('../../root/screens', () => {
-  const { Text } = jest.requireActual('react-native');
-  const { routeNames } = jest.requireActual('./routes');
-  return {
-    screens: Object.fromEntries(
-      routeNames.map((name: string) => [name, () => <Text>{name}</Text>]),
-    ),
-    galleryScreen: () => <Text>GalleryScreen</Text>,
-  };
-});
+const standIns = Object.fromEntries(
+  [...routeNames, 'GalleryScreen'].map((name) => [name, () => <Text>{name}</Text>]),
+) as unknown as ScreenTable;
 
 const W = Dimensions.get('window').width;
 sceneAnimation.useNativeDriver = false;
@@ -41,7 +35,7 @@ const offsetOf = (name: string) => {
 };
 
 async function start() {
-  render(<AppNavigator />);
+  render(<AppNavigator screens={standIns} />);
   await settle();
 }
 
@@ -49,20 +43,20 @@ describe('AppNavigator', () => {
   it('opens the link the app was started with, again when rebuilt before any move, and at home alone after one', async () => {
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('velloran://checkin?treatment=1');
     const names = () => navigationRef.getRootState()!.routes.map((r) => r.name);
-    const first = render(<AppNavigator />);
+    const first = render(<AppNavigator screens={standIns} />);
     await settle();
     expect(names()).toEqual(['HomeScreen', 'CheckinScreen']);
     expect(navigationRef.getRootState()!.routes[1].params).toBeUndefined();
     // The start applying the stored language: the link still holds.
     first.unmount();
-    const second = render(<AppNavigator />);
+    const second = render(<AppNavigator screens={standIns} />);
     await settle();
     expect(names()).toEqual(['HomeScreen', 'CheckinScreen']);
     // The customer moves, then changes the language.
     act(() => navigationRef.goBack());
     await settle();
     second.unmount();
-    render(<AppNavigator />);
+    render(<AppNavigator screens={standIns} />);
     await settle();
     expect(names()).toEqual(['HomeScreen']);
   });

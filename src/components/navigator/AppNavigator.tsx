@@ -1,5 +1,5 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { useIntl } from 'react-intl';
 import { Platform } from 'react-native';
 
@@ -7,10 +7,15 @@ import { createAppStackNavigator } from './createAppStack';
 import { documentTitleFor } from './documentTitle';
 import { linking } from './linking';
 import { navigationRef } from './navigation';
-import { routeNames, type NavigatorParamList } from './routes';
-import { galleryScreen, screens } from '../../root/screens';
+import { routeNames, type NavigatorParamList, type RouteName } from './routes';
+import type { ScreenProps } from './navigation';
 
 const Stack = createAppStackNavigator<NavigatorParamList>();
+
+/** The screen of each route, and the component gallery; the composition root hands it over. */
+export type ScreenTable = { [N in RouteName]: ComponentType<ScreenProps<N>> } & {
+  GalleryScreen: ComponentType<any>;
+};
 
 // A change of language builds the navigator anew. Once the customer has moved in the app (a
 // change of language is made on a screen of its own), the new navigator starts at the home
@@ -20,12 +25,17 @@ let movedSinceOpening = false;
 const homeAlone: InitialState = { routes: [{ name: 'HomeScreen' }] };
 
 /**
- * The app's one stack of screens, starting at the home screen, with deep links. `onScreenChange`
+ * The app's one stack of screens, starting at the home screen, with deep links; `screens` names
+ * the component of each route. `onScreenChange`
  * hears the name of the screen on top whenever it changes.
  */
 export default function AppNavigator({
+  screens,
   onScreenChange,
-}: { onScreenChange?: (name: string) => void } = {}) {
+}: {
+  screens: ScreenTable;
+  onScreenChange?: (name: string) => void;
+}) {
   const reportScreen = () => {
     const name = navigationRef.getCurrentRoute()?.name;
     if (name && onScreenChange) onScreenChange(name);
@@ -59,7 +69,7 @@ export default function AppNavigator({
         {routeNames.map((name) => (
           <Stack.Screen key={name} name={name} component={screens[name] as never} />
         ))}
-        <Stack.Screen name="GalleryScreen" component={galleryScreen} />
+        <Stack.Screen name="GalleryScreen" component={screens.GalleryScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );
