@@ -2,7 +2,7 @@ import type { Route } from '@react-navigation/native';
 import type { IntlShape } from 'react-intl';
 
 import { MessageKeys } from '../../i18n/MessageKeys';
-import { studioLabel } from '../../screens/HomeScreen/studioLabels';
+import { studioLabel } from '../studioLabels';
 import type { NavigatorParamList } from './routes';
 
 export const BRAND = 'Velloran';

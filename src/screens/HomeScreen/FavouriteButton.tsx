@@ -13,7 +13,7 @@ import { useAppDispatch } from '../../state/hooks';
 import { toggleFavouriteStudio } from '../../state/studios/actions';
 import type { StudioRecord } from '../../state/studios/types';
 import { studioIcons } from './studioIcons';
-import { useStudioLabel } from './studioLabels';
+import { useStudioLabel } from '../../components/studioLabels';
 
 const { colors } = appConfig;
 export const HEART_SIZE = 40;

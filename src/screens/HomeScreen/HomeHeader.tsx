@@ -4,7 +4,7 @@ import { appConfig } from '../../config/appConfig';
 import { useA11yLabel } from '../../components/a11yLabels';
 import { images } from '../../components/images';
 import { studioIcons } from './studioIcons';
-import { useStudioLabel } from './studioLabels';
+import { useStudioLabel } from '../../components/studioLabels';
 
 interface Props {
   needsVerification: boolean;

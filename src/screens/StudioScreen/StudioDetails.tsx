@@ -17,7 +17,7 @@ import { useAppDispatch } from '../../state/hooks';
 import { isBrightnookType, isClassicType } from '../../state/studios/studioType';
 import type { StudioRecord } from '../../state/studios/types';
 import { studioIcons } from '../HomeScreen/studioIcons';
-import { useStudioLabel } from '../HomeScreen/studioLabels';
+import { useStudioLabel } from '../../components/studioLabels';
 import { dayNameKeys, getOpeningDaysData } from './openingDays';
 import { getDescription, getTitle } from './partnerTexts';
 import { callNumber, openMap } from './studioLinks';
