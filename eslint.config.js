@@ -1,5 +1,7 @@
-// Expo's rules, plus the two boundaries of the code base: the DDP library is reached only
-// through src/backend/, native modules only through src/platform/.
+// Expo's rules, plus the boundaries of the code base: the DDP library is reached only through
+// src/backend/, native modules only through src/platform/, and the rooms of src/ import downwards
+// only: src/root/ (the composition root) is imported by the entry alone, src/components/ imports no
+// screen, and src/config/ imports nothing of src/.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -24,6 +26,21 @@ const nativeModules = {
   message: 'Native modules are reached through an adapter in src/platform.',
 };
 
+const compositionRoot = {
+  regex: '(^|/)root(/|$)',
+  message:
+    'Only the entry imports src/root/ (the composition root): take what you need as a parameter.',
+};
+const screens = {
+  regex: '(^|/)screens(/|$)',
+  message: 'Shared components import no screen: the root hands screens to the navigator.',
+};
+const outOfConfig = {
+  regex: '^\\.\\./',
+  message: 'src/config/ is the bottom room: it imports nothing of src/.',
+};
+const rule = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -36,19 +53,43 @@ module.exports = defineConfig([
       '.expo/*',
     ],
   },
+  // Each file of src/ falls in exactly one of these groups: a later group's rule would replace,
+  // not add to, an earlier one's.
   {
     files: ['src/**/*.{ts,tsx,js}'],
-    ignores: ['src/backend/**', 'src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [ddpLibrary, nativeModules] }] },
+    ignores: [
+      'src/backend/**',
+      'src/platform/**',
+      'src/root/**',
+      'src/components/**',
+      'src/config/**',
+    ],
+    rules: rule(ddpLibrary, nativeModules, compositionRoot),
+  },
+  {
+    files: ['src/components/**/*.{ts,tsx}'],
+    rules: rule(ddpLibrary, nativeModules, compositionRoot, screens),
+  },
+  {
+    files: ['src/config/**/*.{ts,tsx}'],
+    rules: rule(ddpLibrary, nativeModules, outOfConfig),
+  },
+  {
+    files: ['src/root/**/*.{ts,tsx}'],
+    rules: rule(ddpLibrary, nativeModules),
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [ddpLibrary] }] },
+    rules: rule(ddpLibrary, compositionRoot),
   },
   {
     files: ['src/backend/**/*.{ts,tsx}'],
     ignores: ['src/backend/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [nativeModules] }] },
+    rules: rule(nativeModules, compositionRoot),
+  },
+  {
+    files: ['src/backend/**/*.test.{ts,tsx}'],
+    rules: rule(compositionRoot),
   },
   {
     files: ['server/**/*.ts', 'scripts/**/*.{ts,mjs,js}', 'e2e/**/*.ts'],
