@@ -8,21 +8,20 @@ import AppNavigator from '../components/navigator/AppNavigator';
 import { compileMessages } from '../i18n/compileMessages';
 import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { useAppSelector } from '../state/hooks';
-import { store } from './store';
+import { dataRuns, store } from './store';
 import AlertHost from './AlertHost';
 import DataContainer from './DataContainer';
-import { initializeDataSourcesEarly } from './dataContainerLogic';
 import LoadingOverlay from './LoadingOverlay';
 import LocationHandler from './LocationHandler';
 import OfflineNotice from './OfflineNotice';
 import PushNotificationHandler from './PushNotificationHandler';
 import RootErrorBoundary from './RootErrorBoundary';
 import { screens } from './screens';
-import { backend, crashReporter, openBackend } from './services';
+import { crashReporter, openBackend } from './services';
 
 openBackend();
 // The first loads go out now: their answers travel while the first frame is being built.
-initializeDataSourcesEarly(backend, store.dispatch, store.getState);
+dataRuns.startEarly();
 
 const reportRenderError = (error: unknown) => crashReporter.notify(error);
 // Crash reports name the screen the customer was on.
@@ -49,7 +48,7 @@ function LocalizedTree() {
           <AfterFirstFrame>
             <LocationHandler />
           </AfterFirstFrame>
-          <DataContainer />
+          <DataContainer runs={dataRuns} />
           <AlertHost />
           <AppNavigator screens={screens} onScreenChange={reportScreen} />
           <PushNotificationHandler />

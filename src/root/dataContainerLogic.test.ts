@@ -4,7 +4,7 @@ import {
   DataContainerController,
   handleChangeRecord,
   initializeDataSources,
-  initializeDataSourcesEarly,
+  DataRuns,
 } from './dataContainerLogic';
 
 class FakeReachability implements Reachability {
@@ -190,25 +190,28 @@ describe('data container and the backend connection', () => {
 });
 
 describe('data container after the loads went out before the tree mounted', () => {
+  const runsOf = ({ store, deps }: ReturnType<typeof setup>) =>
+    new DataRuns(deps.backend, store.dispatch, store.getState);
+  const containerFor = ({ store, deps }: ReturnType<typeof setup>, runs?: DataRuns) =>
+    new DataContainerController(
+      store.dispatch,
+      store.getState,
+      new FakeReachability(),
+      deps.backend,
+      runs,
+    );
+
   it('the first container shown takes the early run over; a rebuilt one runs the loads again', () => {
-    const { store, deps } = setup();
-    initializeDataSourcesEarly(deps.backend, store.dispatch, store.getState);
-    expect(callsOf(deps, 'getAppFeatureFlags')).toBe(1);
-    const first = new DataContainerController(
-      store.dispatch,
-      store.getState,
-      new FakeReachability(),
-    );
+    const app = setup();
+    const runs = runsOf(app);
+    runs.startEarly();
+    expect(callsOf(app.deps, 'getAppFeatureFlags')).toBe(1);
+    const first = containerFor(app, runs);
     first.show();
-    expect(callsOf(deps, 'getAppFeatureFlags')).toBe(1);
+    expect(callsOf(app.deps, 'getAppFeatureFlags')).toBe(1);
     first.remove();
-    const rebuilt = new DataContainerController(
-      store.dispatch,
-      store.getState,
-      new FakeReachability(),
-    );
-    rebuilt.show();
-    expect(callsOf(deps, 'getAppFeatureFlags')).toBe(2);
+    containerFor(app, runs).show();
+    expect(callsOf(app.deps, 'getAppFeatureFlags')).toBe(2);
   });
 
   it.each([
@@ -217,36 +220,36 @@ describe('data container after the loads went out before the tree mounted', () =
   ])(
     'asked for before the connection is usable, the loads run once when it becomes usable %s',
     (_, usableBeforeShown) => {
-      const { store, deps } = setup();
-      deps.backend.emitConnection(false);
-      initializeDataSourcesEarly(deps.backend, store.dispatch, store.getState);
-      expect(callsOf(deps, 'getAppFeatureFlags')).toBe(0);
-      const container = new DataContainerController(
-        store.dispatch,
-        store.getState,
-        new FakeReachability(),
-        deps.backend,
-      );
-      if (usableBeforeShown) deps.backend.emitConnection(true);
+      const app = setup();
+      app.deps.backend.emitConnection(false);
+      const runs = runsOf(app);
+      runs.startEarly();
+      expect(callsOf(app.deps, 'getAppFeatureFlags')).toBe(0);
+      const container = containerFor(app, runs);
+      if (usableBeforeShown) app.deps.backend.emitConnection(true);
       container.show();
-      if (!usableBeforeShown) deps.backend.emitConnection(true);
-      expect(callsOf(deps, 'getAppFeatureFlags')).toBe(1);
+      if (!usableBeforeShown) app.deps.backend.emitConnection(true);
+      expect(callsOf(app.deps, 'getAppFeatureFlags')).toBe(1);
     },
   );
 
-  it('an early run for another store does not stop this one from loading', () => {
+  it("each store's runs are its own: another store's early run neither stops nor stands in for this one's loads", () => {
     const other = setup();
-    initializeDataSourcesEarly(other.deps.backend, other.store.dispatch, other.store.getState);
-    const { store, deps } = setup();
-    new DataContainerController(store.dispatch, store.getState, new FakeReachability()).show();
-    expect(callsOf(deps, 'getAppFeatureFlags')).toBe(1);
+    runsOf(other).startEarly();
+    const app = setup();
+    const runs = runsOf(app);
+    containerFor(app, runs).show();
+    expect(callsOf(app.deps, 'getAppFeatureFlags')).toBe(1);
+    expect(callsOf(other.deps, 'getAppFeatureFlags')).toBe(1);
   });
 
-  it('the change feed is listened to from the early run on', () => {
-    const { store, deps } = setup();
-    initializeDataSourcesEarly(deps.backend, store.dispatch, store.getState);
-    const before = deps.backend.pending('currentUser').length;
-    deps.backend.emitChange({ users: true });
-    expect(deps.backend.pending('currentUser').length).toBe(before + 1);
+  it('the change feed is listened to from the early run on, once however many containers follow', () => {
+    const app = setup();
+    const runs = runsOf(app);
+    runs.startEarly();
+    containerFor(app, runs).show();
+    const before = app.deps.backend.pending('currentUser').length;
+    app.deps.backend.emitChange({ users: true });
+    expect(app.deps.backend.pending('currentUser').length).toBe(before + 1);
   });
 });

@@ -29,53 +29,59 @@ export function handleChangeRecord(
   }
 }
 
-// The change feed has one listener for the program's life, registered by the first container.
-const feedsRegistered = new WeakSet<BackendClient>();
-let currentStore: { dispatch: AppDispatch; getState: () => RootState } | null = null;
+/**
+ * The data runs of one store: the change feed's listener, registered once for the store's life,
+ * and the start's first run of the loads.
+ *
+ * That first run is asked for before the tree mounts, so that the answers are on their way while
+ * the first frame is built. Calls fail at once while the connection is not usable, so that run
+ * goes out when it first is; the first container shown then takes it over if it went out, and
+ * otherwise runs the loads itself. Later containers (a change of language) run them anew.
+ */
+export class DataRuns {
+  private listening = false;
+  private early: { sent: boolean; cancel: () => void } | null = null;
 
-export function registerChangeFeedOnce(
-  backend: BackendClient,
-  dispatch: AppDispatch,
-  getState: () => RootState,
-): void {
-  currentStore = { dispatch, getState };
-  if (feedsRegistered.has(backend)) return;
-  feedsRegistered.add(backend);
-  backend.onChange((changed) => {
-    if (currentStore) handleChangeRecord(changed, currentStore.dispatch, currentStore.getState);
-  });
-}
+  constructor(
+    readonly backend: BackendClient,
+    private readonly dispatch: AppDispatch,
+    private readonly getState: () => RootState,
+  ) {}
 
-// The start's first run is asked for before the tree mounts, so that the answers are on their way
-// while the first frame is built. Calls fail at once while the connection is not usable, so that
-// run goes out when it first is; the first container shown with that store then takes it over if
-// it went out, and otherwise runs the loads itself. Later containers (a change of language) run
-// them anew.
-let early: { dispatch: AppDispatch; sent: boolean; cancel: () => void } | null = null;
-
-/** The first run of the loads, before the tree mounts, with the change feed it relies on. */
-export function initializeDataSourcesEarly(
-  backend: BackendClient,
-  dispatch: AppDispatch,
-  getState: () => RootState,
-): void {
-  registerChangeFeedOnce(backend, dispatch, getState);
-  const run = { dispatch, sent: false, cancel: () => {} };
-  early = run;
-  const send = () => {
-    run.sent = true;
-    initializeDataSources(dispatch, getState);
-  };
-  if (backend.usable()) {
-    send();
-    return;
+  listenToChanges(): void {
+    if (this.listening) return;
+    this.listening = true;
+    this.backend.onChange((changed) => handleChangeRecord(changed, this.dispatch, this.getState));
   }
-  const stop = backend.onConnectionChange((up) => {
-    if (!up) return;
-    stop();
-    send();
-  });
-  run.cancel = stop;
+
+  /** The first run of the loads, before the tree mounts, with the change feed it relies on. */
+  startEarly(): void {
+    this.listenToChanges();
+    const run = { sent: false, cancel: () => {} };
+    this.early = run;
+    const send = () => {
+      run.sent = true;
+      initializeDataSources(this.dispatch, this.getState);
+    };
+    if (this.backend.usable()) {
+      send();
+      return;
+    }
+    const stop = this.backend.onConnectionChange((up) => {
+      if (!up) return;
+      stop();
+      send();
+    });
+    run.cancel = stop;
+  }
+
+  /** Ends the early run's wait; whether it went out, and so was taken over. Once only. */
+  takeOverEarly(): boolean {
+    const run = this.early;
+    this.early = null;
+    run?.cancel();
+    return run?.sent ?? false;
+  }
 }
 
 /**
@@ -97,12 +103,12 @@ export class DataContainerController {
     private readonly getState: () => RootState,
     private readonly reachability: Reachability,
     private readonly backend?: BackendClient,
+    private readonly runs?: DataRuns,
   ) {}
 
   show(): void {
-    const takenOver = early?.dispatch === this.dispatch && early.sent;
-    if (early?.dispatch === this.dispatch) early.cancel();
-    early = null;
+    this.runs?.listenToChanges();
+    const takenOver = this.runs?.takeOverEarly() ?? false;
     if (!takenOver) initializeDataSources(this.dispatch, this.getState);
     // Loads sent before the first connection is usable fail at once: they run again then.
     if (this.backend && !this.backend.usable()) this.recoveryPending = true;
