@@ -95,4 +95,9 @@ module.exports = defineConfig([
     files: ['server/**/*.ts', 'scripts/**/*.{ts,mjs,js}', 'e2e/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [ddpLibrary] }] },
   },
+  {
+    // The backend's tests digest passwords with the client's own function.
+    files: ['server/test/clientDigest.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
 ]);

@@ -16,6 +16,7 @@ import { randomId, type MethodContext, type Session } from '../ddp/server';
 import type { UserRow } from '../db/store';
 import { tooManyRequests } from '../limits/rateLimiter';
 import { clientAddress } from '../limits/rules';
+import { emailKey, sameAddress } from './addresses';
 import { digestMatches, hashDigest, hashToken, randomSecret, sha256Hex } from './passwords';
 
 const DAY = 86_400_000;
@@ -249,14 +250,14 @@ export class Accounts {
   assertMailAllowed(userId: string, address: string): void {
     const { limiter } = this.app;
     const wait =
-      limiter.blocked(`mail-to:${address.toLowerCase()}`, this.app.limits.mailsPerRecipient) ??
+      limiter.blocked(`mail-to:${emailKey(address)}`, this.app.limits.mailsPerRecipient) ??
       limiter.blocked(`mail-for:${userId}`, this.app.limits.mailsPerAccount);
     if (wait !== null) throw tooManyRequests(wait);
   }
 
   private countMail(userId: string, address: string): void {
     this.assertMailAllowed(userId, address);
-    this.app.limiter.hit(`mail-to:${address.toLowerCase()}`, this.app.limits.mailsPerRecipient);
+    this.app.limiter.hit(`mail-to:${emailKey(address)}`, this.app.limits.mailsPerRecipient);
     this.app.limiter.hit(`mail-for:${userId}`, this.app.limits.mailsPerAccount);
   }
 
@@ -292,17 +293,22 @@ export class Accounts {
     });
   }
 
-  /** Sets a new password from a reset token; returns the user's id. */
-  async resetPassword(token: string, digest: string): Promise<string> {
-    const hash = hashToken(token);
-    const stored = this.store.emailToken(hash, 'reset');
+  /** The account a reset token can still set a password for; throws what a reset would. */
+  resetTokenUser(token: string): UserRow {
+    const stored = this.store.emailToken(hashToken(token), 'reset');
     const user = stored ? this.store.userById(stored.userId) : null;
     if (!stored || !user || this.app.now() >= stored.createdAt + RESET_TOKEN_DAYS * DAY) {
       throw new MeteorError(403, 'Token expired');
     }
-    if (stored.address.toLowerCase() !== user.email.toLowerCase()) {
+    if (!sameAddress(stored.address, user.email)) {
       throw new MeteorError(403, 'Token has invalid email address');
     }
+    return user;
+  }
+
+  /** Sets a new password from a reset token; returns the user's id. */
+  async resetPassword(token: string, digest: string): Promise<string> {
+    const user = this.resetTokenUser(token);
     user.passwordHash = await hashDigest(digest, this.app.bcryptRounds);
     // The mail reached its owner, so the address is proven.
     user.emailVerified = true;
@@ -320,16 +326,20 @@ export class Accounts {
     if (!stored || !user || this.app.now() >= stored.createdAt + VERIFY_TOKEN_DAYS * DAY) {
       throw new MeteorError(403, 'Verify email link expired');
     }
-    if (stored.address.toLowerCase() !== user.email.toLowerCase()) {
+    if (!sameAddress(stored.address, user.email)) {
       throw new MeteorError(403, 'Verify email link is for unknown address');
     }
+    // The other links to this address stay, to say so when opened; none of them logs in again.
+    if (user.emailVerified) throw new MeteorError(403, ALREADY_VERIFIED);
     user.emailVerified = true;
     this.store.updateUser(user);
-    this.store.deleteEmailTokens(user.id, 'verify');
     this.app.ddp.invalidate(Topics.users);
     return user.id;
   }
 }
+
+/** The refusal of a verification link whose address is verified already. */
+export const ALREADY_VERIFIED = 'Email already verified';
 
 export const LANGUAGES = ['en', 'de', 'hu', 'cs'];
 

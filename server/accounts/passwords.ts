@@ -2,8 +2,29 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { bcryptCompare, bcryptHash } from './bcryptWorkers';
 
+/**
+ * The digest a Meteor client sends for a password, and the one a Meteor server makes of a plain
+ * one: SHA-256 over the client's own UTF-8, which encodes each UTF-16 unit on its own (a character
+ * beyond U+FFFF becomes two 3-byte sequences, not one 4-byte one). Standard UTF-8 would give such
+ * a password a digest the client never sends.
+ */
 export function sha256Hex(text: string): string {
-  return createHash('sha256').update(text, 'utf8').digest('hex');
+  const bytes = Buffer.alloc(text.length * 3);
+  let n = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) {
+      bytes[n++] = c;
+    } else if (c < 0x800) {
+      bytes[n++] = 0xc0 | (c >> 6);
+      bytes[n++] = 0x80 | (c & 63);
+    } else {
+      bytes[n++] = 0xe0 | (c >> 12);
+      bytes[n++] = 0x80 | ((c >> 6) & 63);
+      bytes[n++] = 0x80 | (c & 63);
+    }
+  }
+  return createHash('sha256').update(bytes.subarray(0, n)).digest('hex');
 }
 
 export function hashDigest(digest: string, rounds: number): Promise<string> {

@@ -1,4 +1,5 @@
 // Queries over the database, one small function per need; documents are JSON columns.
+import { emailKey } from '../accounts/addresses';
 import type { Db } from './database';
 
 export const TreatmentStatus = {
@@ -177,7 +178,24 @@ function toDay(r: Row): StudioDayRow {
 }
 
 export class Store {
-  constructor(readonly db: Db) {}
+  constructor(readonly db: Db) {
+    this.rekeyAddresses();
+  }
+
+  /** Keys kept by an older rule are brought to today's; a key already taken keeps the old one. */
+  private rekeyAddresses(): void {
+    const rows = this.db.prepare('SELECT id, email, email_lower FROM users').all() as Row[];
+    const update = this.db.prepare('UPDATE users SET email_lower = ? WHERE id = ?');
+    for (const r of rows) {
+      const key = emailKey(String(r.email));
+      if (key === r.email_lower) continue;
+      try {
+        update.run(key, r.id);
+      } catch {
+        // Two old accounts that the new key joins: both stay as they were.
+      }
+    }
+  }
 
   transaction<T>(fn: () => T): T {
     return this.db.transaction(fn)();
@@ -288,9 +306,8 @@ export class Store {
     return r ? toUser(r) : null;
   }
   userByEmail(email: string): UserRow | null {
-    const r = this.db
-      .prepare('SELECT * FROM users WHERE email_lower = ?')
-      .get(email.toLowerCase()) as Row | undefined;
+    const r = this.db.prepare('SELECT * FROM users WHERE email_lower = ?').get(emailKey(email)) as
+      Row | undefined;
     return r ? toUser(r) : null;
   }
   insertUser(u: UserRow): void {
@@ -302,7 +319,7 @@ export class Store {
       .run(
         u.id,
         u.email,
-        u.email.toLowerCase(),
+        emailKey(u.email),
         u.emailVerified ? 1 : 0,
         u.passwordHash,
         json(u.profile),
@@ -320,7 +337,7 @@ export class Store {
       )
       .run(
         u.email,
-        u.email.toLowerCase(),
+        emailKey(u.email),
         u.emailVerified ? 1 : 0,
         u.passwordHash,
         json(u.profile),

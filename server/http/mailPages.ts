@@ -1,6 +1,6 @@
 // The pages that the links in verification and reset mails open: they really verify and reset.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Accounts } from '../accounts/accounts';
+import { ALREADY_VERIFIED, type Accounts } from '../accounts/accounts';
 import { sha256Hex } from '../accounts/passwords';
 import { MeteorError } from '../ddp/errors';
 import { escapeHtml, readBody, sendHtml } from './respond';
@@ -22,6 +22,17 @@ function resetForm(token: string, message = ''): string {
 <button type="submit">Set password</button></form>`;
 }
 
+/** Verifies the link's address; false when it was verified already. */
+function verifies(accounts: Accounts, token: string): boolean {
+  try {
+    accounts.verifyEmail(token);
+    return true;
+  } catch (err) {
+    if (err instanceof MeteorError && err.reason === ALREADY_VERIFIED) return false;
+    throw err;
+  }
+}
+
 export async function handleMailPage(
   req: IncomingMessage,
   res: ServerResponse,
@@ -37,7 +48,15 @@ export async function handleMailPage(
   }
   try {
     if (kind === 'verify-email' && req.method === 'GET') {
-      accounts.verifyEmail(token);
+      if (!verifies(accounts, token)) {
+        page(
+          res,
+          200,
+          'E-mail address already verified',
+          'Your e-mail address is verified already.',
+        );
+        return true;
+      }
       page(
         res,
         200,
@@ -45,6 +64,8 @@ export async function handleMailPage(
         'Thank you. Your e-mail address is verified; you can go back to the app.',
       );
     } else if (kind === 'reset-password' && req.method === 'GET') {
+      // A link that can no longer set a password says so before anyone types one.
+      accounts.resetTokenUser(token);
       sendHtml(
         res,
         200,

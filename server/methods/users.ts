@@ -6,6 +6,7 @@ import {
   requireUser,
   type Accounts,
 } from '../accounts/accounts';
+import { hasInvisibleCharacter, sameAddress } from '../accounts/addresses';
 import { hashDigest, sha256Hex } from '../accounts/passwords';
 import type { AppContext } from '../context';
 import { Topics } from '../context';
@@ -60,7 +61,9 @@ function readEditable(values: Record<string, unknown>) {
 
 function checkEmail(email: string | undefined): string {
   const address = (email ?? '').trim();
-  if (!address || !EMAIL_PATTERN.test(address)) throw new MeteorError(403, 'Invalid email');
+  // An address with a character that shows nothing would read as someone else's.
+  if (!address || !EMAIL_PATTERN.test(address) || hasInvisibleCharacter(address))
+    throw new MeteorError(403, 'Invalid email');
   return address;
 }
 
@@ -129,7 +132,7 @@ export function registerUserMethods(app: AppContext, accounts: Accounts): void {
   ddp.method('resendEmailVerifyLink', (ctx, ...args) => {
     const [address] = checkArgs(args, Str(MAX_EMAIL));
     const user = requireUser(ctx, app);
-    if (address.trim().toLowerCase() !== user.email.toLowerCase()) {
+    if (!sameAddress(address, user.email)) {
       throw new MeteorError(403, 'Access denied');
     }
     if (user.emailVerified) {
@@ -162,11 +165,7 @@ export function registerUserMethods(app: AppContext, accounts: Accounts): void {
       user.language = v.language;
     }
     let newAddress = false;
-    if (
-      v.email !== undefined &&
-      v.email !== null &&
-      v.email.trim().toLowerCase() !== user.email.toLowerCase()
-    ) {
+    if (v.email !== undefined && v.email !== null && !sameAddress(v.email, user.email)) {
       const email = checkEmail(v.email);
       const owner = store.userByEmail(email);
       if (owner && owner.id !== user.id) throw new MeteorError(403, 'Email already exists.');

@@ -142,7 +142,11 @@ export async function seedDatabase(
       id: stableId('card:demo'),
       userId: demoId,
       number: DEMO_CARD_NUMBER,
-      balance: { EUR: 185, HUF: 1200 },
+      // What the history adds up to, so the card reads the same both ways.
+      balance: history.reduce<Record<string, number>>(
+        (sum, t) => ({ ...sum, [t.currency ?? 'EUR']: (sum[t.currency ?? 'EUR'] ?? 0) + t.points }),
+        {},
+      ),
       blockedBalance: { EUR: 20 },
       history,
     };

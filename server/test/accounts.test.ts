@@ -276,6 +276,9 @@ describe('reset and verification mails', () => {
     await c.sync();
     await new Promise((r) => setTimeout(r, 20));
     expect(c.collection('users').get(id)!.emails).toEqual([{ address: email, verified: true }]);
-    expect((await fetch(link)).status).toBe(410);
+    // Opened again, it says so and changes nothing.
+    const again = await fetch(link);
+    expect(again.status).toBe(200);
+    expect(await again.text()).toContain('E-mail address already verified');
   });
 });

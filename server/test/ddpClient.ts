@@ -1,19 +1,19 @@
 // A bare DDP client over `ws` for the server's tests: it records every frame so that tests can
 // assert on the exact messages and their order.
-import { createHash } from 'node:crypto';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import WebSocket from 'ws';
 import { startServer, type RunningServer, type ServerOptions } from '../app';
 import { parse, stringify } from '../ddp/ejson';
+import { clientDigest } from './clientDigest';
 
 export type Msg = Record<string, any>;
 
 export const DEMO = { email: 'demo@velloran.example', password: 'test-demo-pw' };
 
 export const digest = (password: string) => ({
-  digest: createHash('sha256').update(password).digest('hex'),
+  digest: clientDigest(password),
   algorithm: 'sha-256',
 });
 
