@@ -41,7 +41,7 @@ test('the demo customer sees the announcement once, the card with balances and h
   const card = focusedScene(page, 'WaxingcardScreen');
   await expect(card.getByTestId('waxingcard-number')).toHaveText('2900000012345');
   await expect(card.getByTestId('waxingcard-holder')).not.toHaveText(/^\s*$/);
-  await expect(card.getByTestId('waxingcard-balance-EUR')).toContainText('Your EUR score185');
+  await expect(card.getByTestId('waxingcard-balance-EUR')).toContainText('Your EUR score140');
   await expect(card.getByTestId('waxingcard-balance-EUR')).toContainText('Pending EUR points-20');
   await expect(card.getByTestId('waxingcard-balance-HUF')).toContainText('Your HUF score1200');
   await expect(card.getByText('Purchase History')).toBeVisible();
