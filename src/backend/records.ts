@@ -61,8 +61,8 @@ export interface ProductGroup {
 
 export interface TreatmentCustomer {
   customerType: 'anonymous_customer';
-  firstname: string;
-  lastname: string;
+  firstname?: string;
+  lastname?: string;
 }
 
 export interface Treatment {
@@ -77,7 +77,7 @@ export interface Treatment {
   mobileCheckin: boolean;
   waxingcardNumber: string | null;
   customer: TreatmentCustomer;
-  gender: string;
+  gender?: string;
   userId: string;
   start?: Date;
 }

@@ -35,6 +35,9 @@ describe('form rules', () => {
     [{}, MessageKeys.GENERAL_REQUIRED],
     [{ email: 'anna@localhost' }, MessageKeys.ACCOUNTS_NOT_VALID_EMAIL],
     [{ email: 'anna@b.cd' }, undefined],
+    [{ email: ' anna@b.cd ' }, undefined],
+    [{ email: '   ' }, MessageKeys.GENERAL_REQUIRED],
+    [{ email: 'anna @b.cd' }, MessageKeys.ACCOUNTS_NOT_VALID_EMAIL],
   ])('reset %j gives %s', (values, error) => {
     expect(forgotPasswordRules(values).email).toBe(error);
   });

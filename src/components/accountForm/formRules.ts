@@ -33,8 +33,9 @@ export function emailRule(value: unknown): string | undefined {
   return undefined;
 }
 
+/** The address is checked as it is sent: without the white space autocomplete leaves around it. */
 export function forgotPasswordRules(values: { email?: string }): RuleErrors {
-  const email = emailRule(values.email);
+  const email = emailRule(typeof values.email === 'string' ? values.email.trim() : values.email);
   return email ? { email } : {};
 }
 

@@ -24,7 +24,8 @@ type WithStudio = TransitionParams & { studio?: Studio };
 export type RootStackParamList = {
   HomeScreen: TransitionParams | undefined;
   Sidemenu: TransitionParams | undefined;
-  LoginScreen: WithStudio | undefined;
+  /** `back: 'home'`: closing the screen resets the stack to the home screen alone. */
+  LoginScreen: (WithStudio & { back?: 'home' }) | undefined;
   ForgotPasswordScreen: TransitionParams | undefined;
   RegistrationScreen: (WithStudio & { registrationType?: 'password' }) | undefined;
   OnboardingScreen: WithStudio | undefined;

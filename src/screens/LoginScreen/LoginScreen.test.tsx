@@ -11,7 +11,7 @@ jest.mock(
 
 const studio = { _id: 's1', title: 'Velloran Mitte', titleShort: 'Mitte' } as Studio;
 
-function setup(params?: { studio?: Studio }) {
+function setup(params?: { studio?: Studio; back?: 'home' }) {
   const navigation = { dispatch: jest.fn(), goBack: jest.fn(), navigate: jest.fn() };
   const route = { key: 'LoginScreen-1', name: 'LoginScreen' as const, params };
   const view = renderWithProviders(<LoginScreen navigation={navigation as never} route={route} />);
@@ -76,5 +76,12 @@ describe('LoginScreen', () => {
     fireEvent.press(screen.getByTestId('header-close'));
     expect(navigation.dispatch).not.toHaveBeenCalled();
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('with back "home" closes by resetting to the home screen alone', () => {
+    const { navigation } = setup({ studio, back: 'home' });
+    fireEvent.press(screen.getByTestId('header-close'));
+    expect(resetTo(navigation)).toEqual([['HomeScreen']]);
+    expect(navigation.goBack).not.toHaveBeenCalled();
   });
 });

@@ -42,7 +42,11 @@ export default function LoginScreen({ navigation, route }: ScreenProps<'LoginScr
         <HeaderBar
           icon={images.arrowBack}
           header={intl.formatMessage({ id: MessageKeys.ACCOUNTS_LOGIN }).toUpperCase()}
-          onClose={() => navigation.goBack()}
+          onClose={() =>
+            route.params?.back === 'home'
+              ? navigation.dispatch(resetAction([{ name: 'HomeScreen' }]))
+              : navigation.goBack()
+          }
         />
       </View>
       <ScrollView

@@ -1,3 +1,4 @@
+import { MessageKeys } from '../../i18n/MessageKeys';
 import { newAlert } from '../alerts/actions';
 import { errorAlertLater } from '../alerts/errorAlertLater';
 import type { AppDispatch } from '../types';
@@ -18,8 +19,13 @@ export const infoAlert = (
     newAlert(message, { description, ...(dimissAfter === undefined ? {} : { dimissAfter }) }),
   );
 
-/** The error's `reason` when it is a non-empty text. */
+/**
+ * The error's `reason` when it is a non-empty text. A refusal for too many requests says the
+ * wait in English in its reason: the customer is told by its key, in the display language.
+ */
 export const reasonOf = (error: unknown): string | undefined => {
+  if ((error as { error?: unknown } | null | undefined)?.error === 'too-many-requests')
+    return MessageKeys.CONNECTION_TRY_LATER;
   const reason = (error as { reason?: unknown } | null | undefined)?.reason;
   return typeof reason === 'string' && reason ? reason : undefined;
 };

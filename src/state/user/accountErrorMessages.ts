@@ -23,6 +23,8 @@ export const accountErrorMessages: Readonly<Record<string, string>> = {
   'Your session has expired. Please log in again.': MessageKeys.ACCOUNTS_LOGIN_FAILED,
   'Error: That user has no unverified email addresses. [403]':
     MessageKeys.ACCOUNTS_NO_UNVERIFIED_ADDRESS,
+  // What the accounts system answers for a wrong password; the row above is kept as it was.
+  'Incorrect password': MessageKeys.ACCOUNTS_INCORRECT_PASSWORD,
 };
 
 /** The message for a reason: its key when the table knows the whole text, else the text itself. */

@@ -86,6 +86,20 @@ describe('loginWithPassword', () => {
     ['a known reason in other case', { reason: 'user not found' }, ['user not found']],
     ['an unknown reason', { reason: 'Something odd' }, ['Something odd']],
     ['no reason', { message: 'socket closed' }, []],
+    [
+      'a wrong password',
+      { reason: 'Incorrect password' },
+      [MessageKeys.ACCOUNTS_INCORRECT_PASSWORD],
+    ],
+    [
+      'too many requests',
+      {
+        error: 'too-many-requests',
+        reason:
+          'Error, too many requests. Please slow down. You must wait 7 seconds before trying again.',
+      },
+      [MessageKeys.CONNECTION_TRY_LATER],
+    ],
   ])('on %s calls back false at once and alerts 500 ms later', (_l, error, alerts) => {
     const { store, deps, callback } = setup();
     deps.backend.passwordLogin = () => error;
@@ -98,6 +112,14 @@ describe('loginWithPassword', () => {
     expect(store.getState().alerts.every((a) => a.level === 'danger' && a.dimissAfter === 0)).toBe(
       true,
     );
+  });
+
+  it('sends the address without surrounding white space, the password as typed', () => {
+    const { store, deps } = setup();
+    const sent = jest.fn(() => undefined);
+    deps.backend.passwordLogin = sent;
+    store.dispatch(loginWithPassword(' a@b.cd\t ', ' pw '));
+    expect(sent.mock.calls).toEqual([['a@b.cd', ' pw ']]);
   });
 
   it('succeeds without raising the loading counter', () => {
@@ -168,6 +190,21 @@ describe('logoutUser', () => {
     warn.mockRestore();
   });
 
+  it('leaves the facility alone where it is not offered (a web build without a client id)', async () => {
+    const { store, deps, callback } = setup();
+    deps.googleSignIn.offered = false;
+    deps.googleSignIn.configure.mockImplementation(() => {
+      throw new Error('No Google web client id is set');
+    });
+    store.dispatch(logoutUser(callback));
+    await flushPromises();
+    jest.advanceTimersByTime(500);
+    expect(callback.mock.calls).toEqual([[true]]);
+    expect(deps.googleSignIn.configure).not.toHaveBeenCalled();
+    expect(deps.crashReporter.notify).not.toHaveBeenCalled();
+    expect(store.getState().alerts).toEqual([]);
+  });
+
   it('calls back false on a failed logout and leaves Google alone', () => {
     const { store, deps, callback } = setup();
     deps.backend.logout = (cb) => cb({ reason: 'You are not logged in.' });
@@ -183,7 +220,7 @@ describe('logoutUser', () => {
 describe('the mails', () => {
   it('sends the reset request with the address; its alert goes away by itself', () => {
     const { store, deps, callback } = setup();
-    store.dispatch(sendForgotPasswordEmail('a@b.cd', callback));
+    store.dispatch(sendForgotPasswordEmail(' a@b.cd ', callback));
     expect(deps.backend.pending('forgotPassword')[0].args).toEqual([{ email: 'a@b.cd' }]);
     deps.backend.answer('forgotPassword');
     expect(callback.mock.calls).toEqual([[true]]);

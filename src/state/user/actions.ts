@@ -19,7 +19,8 @@ export type RegistrationFormValues = RegistrationValues;
 export const loginWithPassword =
   (email: string, password: string, callback: LoginCallback = noop): AppThunk =>
   (dispatch, _getState, deps) => {
-    deps.backend.loginWithPassword(email, password, (error?: BackendError) => {
+    // A phone keyboard's autocomplete adds a space after the address; nobody's address has one.
+    deps.backend.loginWithPassword(email.trim(), password, (error?: BackendError) => {
       if (error) {
         const reason = reasonOf(error);
         if (reason) reasonAlertLater(dispatch, reason);
@@ -70,8 +71,14 @@ export const logoutUser =
         if (reason) reasonAlertLater(dispatch, reason);
         else errorAlertLater(dispatch);
       };
+      const google = deps.googleSignIn;
+      // Where the facility is not offered (a web build without a client id) no Google account
+      // can be signed in: there is nothing to sign out, and configuring it would throw.
+      if (google.offered === false) {
+        callback(true);
+        return;
+      }
       try {
-        const google = deps.googleSignIn;
         google.configure();
         google
           .isSignedIn()
@@ -88,7 +95,7 @@ export const logoutUser =
 export const sendForgotPasswordEmail =
   (email: string, callback: LoginCallback = noop): AppThunk =>
   (dispatch, _getState, deps) => {
-    deps.backend.forgotPassword({ email }, (error?: BackendError) => {
+    deps.backend.forgotPassword({ email: email.trim() }, (error?: BackendError) => {
       if (error) {
         const reason = reasonOf(error);
         if (reason) reasonAlertLater(dispatch, reason);

@@ -39,21 +39,21 @@ describe('the check-in record', () => {
     });
   });
 
-  it('sends no card number without a card, and empty names and gender for a bare profile', () => {
+  it.each([
+    ['no profile', undefined],
+    ['an empty profile', {}],
+    ['empty texts', { firstname: '', lastname: '', gender: '' }],
+  ])('sends no card number without a card, and no names or gender for %s', (_l, profile) => {
     const record = buildTreatment({
       products: [product('legs', 20)],
       studio: { _id: 's1' },
-      user: { _id: 'u2' },
+      user: { _id: 'u2', profile },
       waxingcard: null,
       now,
     });
     expect(record.waxingcardNumber).toBeNull();
-    expect(record.customer).toEqual({
-      customerType: 'anonymous_customer',
-      firstname: '',
-      lastname: '',
-    });
-    expect(record.gender).toBe('');
+    expect(record.customer).toEqual({ customerType: 'anonymous_customer' });
+    expect('gender' in record).toBe(false);
     expect(record.userId).toBe('u2');
   });
 });

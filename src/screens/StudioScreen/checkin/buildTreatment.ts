@@ -6,8 +6,7 @@ export const totalDuration = (products: Pick<Product, 'duration'>[]): number =>
 
 /**
  * The check-in as it is sent: the chosen products, the customer and the card, if any. Only a
- * logged-in user checks in. Names or gender missing from the profile go as empty texts, which
- * is what the backend records for them too.
+ * logged-in user checks in. Names or gender the profile lacks are left out, not sent empty.
  */
 export function buildTreatment({
   products,
@@ -23,6 +22,7 @@ export function buildTreatment({
   now: number;
 }): Treatment {
   const profile = user.profile;
+  const { firstname, lastname, gender } = profile ?? {};
   return {
     date: new Date(now),
     duration: totalDuration(products),
@@ -35,10 +35,10 @@ export function buildTreatment({
     waxingcardNumber: waxingcard?.waxingcardNumber ?? null,
     customer: {
       customerType: 'anonymous_customer',
-      firstname: profile?.firstname ?? '',
-      lastname: profile?.lastname ?? '',
+      ...(firstname ? { firstname } : {}),
+      ...(lastname ? { lastname } : {}),
     },
-    gender: profile?.gender ?? '',
+    ...(gender ? { gender } : {}),
     userId: user._id,
   };
 }
