@@ -5,4 +5,5 @@ export const appUpdates: AppUpdates = {
   start: () => undefined,
   onReady: (_listener) => () => undefined,
   apply: () => undefined,
+  loadNewest: null,
 };

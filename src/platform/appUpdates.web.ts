@@ -5,7 +5,7 @@ type Listener = () => void;
 
 const listeners = new Set<Listener>();
 let ready = false;
-let worker: AppUpdates | null = null;
+let worker: ReturnType<typeof createAppUpdates> | null = null;
 
 // The service worker is registered once the page has loaded. Its code is small and in the
 // bundle: a split chunk of its own cost a request at start for under a kilobyte.
@@ -33,4 +33,9 @@ export const appUpdates = {
     return () => listeners.delete(listener);
   },
   apply: () => worker?.apply(),
+  // Without a worker (a development bundle, a browser without them) the page itself is the build.
+  loadNewest: async () => {
+    if (worker) await worker.loadNewest();
+    else window.location.reload();
+  },
 } satisfies AppUpdates;

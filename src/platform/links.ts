@@ -6,10 +6,15 @@ export interface LinkOpener {
   open(url: string): Promise<void>;
 }
 
+// In a browser a telephone or mail link is handed to the system in the page's own place: a new
+// tab would stay empty once the dialler or the mail program has taken it.
+const handedToSystem = /^(tel|mailto):/i;
+
 export const links = {
   canOpen: (url) => Linking.canOpenURL(url),
   open: async (url) => {
-    await Linking.openURL(url);
+    if (Platform.OS === 'web' && handedToSystem.test(url)) window.location.assign(url);
+    else await Linking.openURL(url);
   },
 } satisfies LinkOpener;
 

@@ -17,6 +17,13 @@ class FakeWorker extends FakeTarget {
 class FakeRegistration extends FakeTarget {
   waiting: FakeWorker | null = null;
   installing: FakeWorker | null = null;
+  /** What the server has when asked: a newer worker that starts installing, or nothing. */
+  next: FakeWorker | null = null;
+  update = jest.fn(async () => {
+    if (!this.next) return;
+    this.installing = this.next;
+    this.fire('updatefound');
+  });
 }
 
 function setup({ controlled = true, waiting = false } = {}) {
@@ -85,6 +92,50 @@ describe('newer builds of the page', () => {
     expect(reload).not.toHaveBeenCalled();
     container.fire('controllerchange');
     container.fire('controllerchange');
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('"Update now!" of the version check', () => {
+  it('takes the waiting build at once', async () => {
+    const { registration, updates, container, reload } = setup({ waiting: true });
+    updates.start();
+    await flush();
+    await updates.loadNewest();
+    expect(registration.update).not.toHaveBeenCalled();
+    expect(registration.waiting!.postMessage).toHaveBeenCalledWith({ type: 'SKIP_WAITING' });
+    container.fire('controllerchange');
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks the server for a newer build and takes it once installed', async () => {
+    const { registration, updates, container, reload } = setup();
+    updates.start();
+    await flush();
+    const next = new FakeWorker();
+    registration.next = next;
+    const loading = updates.loadNewest();
+    await flush();
+    expect(registration.update).toHaveBeenCalledTimes(1);
+    expect(next.postMessage).not.toHaveBeenCalled();
+    next.state = 'installed';
+    next.fire('statechange');
+    await loading;
+    expect(next.postMessage).toHaveBeenCalledWith({ type: 'SKIP_WAITING' });
+    expect(reload).not.toHaveBeenCalled();
+    container.fire('controllerchange');
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the server has no newer build', () => undefined],
+    ['asking fails', (r: FakeRegistration) => r.update.mockRejectedValueOnce(new Error('offline'))],
+  ])('loads the page again when %s', async (_l, arrange) => {
+    const { registration, updates, reload } = setup();
+    updates.start();
+    await flush();
+    arrange(registration);
+    await updates.loadNewest();
     expect(reload).toHaveBeenCalledTimes(1);
   });
 });

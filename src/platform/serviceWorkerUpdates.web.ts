@@ -7,13 +7,23 @@ type Listener = () => void;
  * the running one and waits; the app tells the customer, and only their "update" activates it
  * and reloads the page, so nothing is reloaded under their feet.
  */
+/** Resolves once the worker has finished installing, or failed to. */
+const settled = (worker: ServiceWorker) =>
+  new Promise<void>((resolve) => {
+    if (worker.state !== 'installing') return resolve();
+    worker.addEventListener('statechange', () => {
+      if (worker.state !== 'installing') resolve();
+    });
+  });
+
 export function createAppUpdates(
   container: ServiceWorkerContainer | undefined,
   reload: () => void,
   scriptUrl = '/sw.js',
-): AppUpdates {
+): AppUpdates & { loadNewest: () => Promise<void> } {
   const listeners = new Set<Listener>();
   let waiting: ServiceWorker | null = null;
+  let registered: ServiceWorkerRegistration | null = null;
   let started = false;
 
   const ready = (worker: ServiceWorker) => {
@@ -26,10 +36,22 @@ export function createAppUpdates(
       if (installing.state === 'installed' && container?.controller) ready(installing);
     });
   const watch = (registration: ServiceWorkerRegistration) => {
+    registered = registration;
     if (registration.waiting && container?.controller) ready(registration.waiting);
     // The browser may have begun installing it with the page's own load.
     follow(registration.installing);
     registration.addEventListener('updatefound', () => follow(registration.installing));
+  };
+
+  const apply = () => {
+    if (!waiting || !container) return;
+    let reloading = false;
+    container.addEventListener('controllerchange', () => {
+      if (reloading) return;
+      reloading = true;
+      reload();
+    });
+    waiting.postMessage({ type: 'SKIP_WAITING' });
   };
 
   return {
@@ -45,15 +67,17 @@ export function createAppUpdates(
       if (waiting) listener();
       return () => listeners.delete(listener);
     },
-    apply() {
-      if (!waiting || !container) return;
-      let reloading = false;
-      container.addEventListener('controllerchange', () => {
-        if (reloading) return;
-        reloading = true;
-        reload();
-      });
-      waiting.postMessage({ type: 'SKIP_WAITING' });
+    apply,
+    async loadNewest() {
+      if (!waiting && registered) {
+        // A build deployed since the browser last looked: asked for now and taken once installed.
+        await registered.update().catch(() => undefined);
+        const next = registered.installing ?? registered.waiting;
+        if (next) await settled(next);
+        if (next?.state === 'installed' && container?.controller) waiting = next;
+      }
+      if (waiting) apply();
+      else reload();
     },
   };
 }

@@ -88,4 +88,17 @@ describe('the stack router', () => {
     expect(names(s)).toEqual(['HomeScreen', 'StudioScreen']);
     expect(s.index).toBe(1);
   });
+
+  it('resets the same stack: its key stays, the new state is complete', () => {
+    const before = run(nav('OnboardingScreen'), nav('RegistrationScreen'));
+    const after = router.getStateForAction(
+      before,
+      resetAction([{ name: 'UserVerificationInfoScreen' }]),
+      options,
+    ) as S;
+    expect(after.key).toBe(before.key);
+    expect(after).toMatchObject({ stale: false, index: 0, routeNames: options.routeNames });
+    expect(names(after)).toEqual(['UserVerificationInfoScreen']);
+    expect(after.routes[0].key).toMatch(/^UserVerificationInfoScreen-/);
+  });
 });

@@ -19,6 +19,7 @@ type AnyAction = { type: string; payload?: any; source?: string; target?: string
  *   Deep links arrive as `navigate` too, so they follow the same rule.
  * - `goBack` (and the system back action) removes the calling screen's route together with
  *   every route above it.
+ * - `reset` replaces the routes of this same stack.
  */
 export function AppStackRouter(options: StackRouterOptions) {
   const router = StackRouter(options);
@@ -48,7 +49,14 @@ export function AppStackRouter(options: StackRouterOptions) {
         const routes = state.routes.slice(0, Math.max(from - count + 1, 1));
         return { ...state, index: routes.length - 1, routes };
       }
-      return router.getStateForAction(state, incoming, configOptions);
+      const next = router.getStateForAction(state, incoming, configOptions);
+      if (action.type === 'RESET' && next && next.stale !== false) {
+        // The stack stays the same navigator: the web's history compares the navigator's key to
+        // tell a reset (its entries go back with the routes) from a new navigator (one entry
+        // replaced, leaving the removed screens behind the Back button).
+        return { ...router.getRehydratedState(next, configOptions), key: state.key };
+      }
+      return next;
     },
   } satisfies Router<State, Action>;
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { configuration } from '../../config/settings';
+import { appUpdates } from '../../platform/appUpdates';
 import { links } from '../../platform/links';
 import { renderWithProviders } from '../../test-utils/renderWithProviders';
 import { flushPromises, makeTestStore } from '../../test-utils/testDeps';
@@ -112,6 +113,23 @@ describe('UpdateNotice', () => {
       expect(screen.getByText(UPDATE)).toBeTruthy();
     } finally {
       configuration.appStoreUrl = saved;
+      open.mockRestore();
+    }
+  });
+
+  it('"Update now!" of a web page loads its newest build and opens no store page', async () => {
+    const loadNewest = jest.fn(async () => undefined);
+    const open = jest.spyOn(links, 'open').mockResolvedValue();
+    appUpdates.loadNewest = loadNewest;
+    try {
+      const { deps } = await showNotice({ minCompatibleVersion: '2.4.0', latestVersion: '2.4.0' });
+      fireEvent.press(screen.getByText(UPDATE));
+      await act(flushPromises);
+      expect(loadNewest).toHaveBeenCalledTimes(1);
+      expect(open).not.toHaveBeenCalled();
+      expect(deps.crashReporter.notify).not.toHaveBeenCalled();
+    } finally {
+      appUpdates.loadNewest = null;
       open.mockRestore();
     }
   });

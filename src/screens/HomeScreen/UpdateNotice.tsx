@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { configuration } from '../../config/settings';
+import { appUpdates } from '../../platform/appUpdates';
 import { links, platformName } from '../../platform/links';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { AppThunk } from '../../state/types';
@@ -59,6 +60,11 @@ export default function UpdateNotice() {
   const { shown, canRemind } = decision;
 
   const openStore = () => {
+    // On the web the update is the page's newer build, not a store's page.
+    if (appUpdates.loadNewest) {
+      void appUpdates.loadNewest();
+      return;
+    }
     const url = storeUrl();
     // A build without the setting has no store page to open: that is a fault to hear of.
     const opening = url ? links.open(url) : Promise.reject(new Error('No store link is set'));

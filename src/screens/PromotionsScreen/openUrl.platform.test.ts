@@ -16,8 +16,8 @@ afterEach(() => jest.restoreAllMocks());
 const cases: [string, boolean, boolean][] = [
   ['https://velloran.example/summer', true, true],
   ['HTTP://velloran.example/summer', true, true],
-  ['tel:+43 1 234 56-78', true, false],
-  ['mailto:studio@velloran.example?subject=Hello', true, false],
+  ['tel:+43 1 234 56-78', true, true],
+  ['mailto:studio@velloran.example?subject=Hello', true, true],
   ['velloran://PromotionsScreen', true, false],
   ['javascript:alert(1)', false, false],
   ['data:text/html,<script>alert(1)</script>', false, false],

@@ -3,16 +3,19 @@ import { Platform } from 'react-native';
 import { links } from '../../platform/links';
 
 // Promotion links come from the backend. A phone opens web pages, dials (it asks before it
-// calls), writes mails and follows our own links; in a browser only web pages are opened, since
-// any other scheme (a `javascript:` link above all) would act inside the page.
+// calls), writes mails and follows our own links; a browser does the same but for our own links,
+// which no app answers there. Any other scheme (a `javascript:` link above all) would act inside
+// the page, and is never opened.
 const WEB = /^https?:\/\/\S+$/i;
-const PHONE = [WEB, /^tel:[0-9+*#(),;.\-\s]+$/i, /^mailto:\S+$/i, /^velloran:\/\/\S*$/i];
+const TEL_AND_MAIL = [/^tel:[0-9+*#(),;.\-\s]+$/i, /^mailto:\S+$/i];
+const BROWSER = [WEB, ...TEL_AND_MAIL];
+const PHONE = [...BROWSER, /^velloran:\/\/\S*$/i];
 
 /** The link as it would be opened on `os`, or null when it is not one that may be. */
 export function openableLink(url: string | undefined, os: string = Platform.OS): string | null {
   const address = typeof url === 'string' ? url.trim() : '';
   if (!address) return null;
-  const allowed = os === 'web' ? [WEB] : PHONE;
+  const allowed = os === 'web' ? BROWSER : PHONE;
   return allowed.some((pattern) => pattern.test(address)) ? address : null;
 }
 
