@@ -12,6 +12,7 @@ import {
   studioEntry,
   test,
 } from './support';
+import { asDefaultBuild } from './defaultBuild';
 
 // The account flows on the web build against the development backend. Every test starts from a
 // fresh browser profile and makes its own customer, so they do not depend on one another.
@@ -290,4 +291,119 @@ test('the Facebook notice offers the e-mail login and goes back to the panel', a
   await shot(page, 'facebook-notice');
   await inScene(page, 'FacebookLoginInfoScreen', 'facebook-social-logins').click();
   await expect(focusedScene(page, 'OnboardingScreen')).toBeVisible();
+});
+
+test.describe('on the default build (no Google web client id)', () => {
+  test.use({ serviceWorkers: 'block' });
+  test.beforeEach(({ page }) => asDefaultBuild(page));
+
+  /** Lets every pending timer of the page run (the alerts come 500 ms after a failure). */
+  async function afterTheAlertTimers(page: Page) {
+    await page.clock.fastForward(2000);
+    await page.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+    );
+  }
+
+  async function logOutFromMenu(page: Page) {
+    await openMenu(page);
+    await focusedScene(page, 'Sidemenu').getByTestId('menu-logout').click();
+    await expect(focusedScene(page, 'HomeScreen')).toBeVisible();
+    await afterTheAlertTimers(page);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  }
+
+  test('an emoji password signs up and logs in; Back never brings back a screen a reset removed', async ({
+    page,
+  }) => {
+    const c = { ...newCustomer(), password: 'wax🐝2024' };
+    await signUp(page, c);
+    // The verification info stands alone: Back leaves the app, it shows no onboarding.
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+
+    await page.goto('/');
+    await logOutFromMenu(page);
+    await openMenu(page);
+    await expect(focusedScene(page, 'Sidemenu').getByTestId('guest-menu')).toBeVisible();
+    await expect(focusedScene(page, 'Sidemenu').getByTestId('login-google')).toHaveCount(0);
+    await focusedScene(page, 'Sidemenu').getByTestId('header-close').click();
+
+    // From a studio: the login lands on it above home, and Back shows home, not the login.
+    await focusedScene(page, 'HomeScreen').locator('[data-testid^="studio-item-"]').first().click();
+    await inScene(page, 'OnboardingScreen', 'login-email-link').click();
+    await logIn(page, c.email, c.password);
+    await expect(focusedScene(page, 'StudioScreen')).toBeVisible();
+    await page.goBack();
+    await expect(focusedScene(page, 'HomeScreen')).toBeVisible();
+    await expect(page.locator('[data-testid^="scene-"]')).toHaveCount(1);
+    await expect(page).toHaveURL(/\/$/);
+
+    // From the menu: the login lands on home alone, and Back leaves the app.
+    await logOutFromMenu(page);
+    await openMenu(page);
+    await focusedScene(page, 'Sidemenu').getByTestId('login-email-link').click();
+    await logIn(page, c.email, c.password);
+    await expect(focusedScene(page, 'HomeScreen')).toBeVisible();
+    await expect(page.locator('[data-testid^="scene-"]')).toHaveCount(1);
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('emoji passwords set in the profile and on the reset page log in; a deleted customer is a guest at home', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const c = newCustomer();
+    await signUp(page, c);
+    await focusedScene(page, 'UserVerificationInfoScreen')
+      .getByTestId('verification-continue')
+      .click();
+    await openMenu(page);
+    await focusedScene(page, 'Sidemenu').getByTestId('menu-profile').click();
+    const fromProfile = '😀😀😀';
+    await inScene(page, 'UserProfileScreen', 'profile-password').fill(fromProfile);
+    await inScene(page, 'UserProfileScreen', 'profile-submit').click();
+    await expect(focusedScene(page, 'Sidemenu')).toBeVisible();
+    await logOutFromMenu(page);
+    await page.goto('/login');
+    await logIn(page, c.email, fromProfile);
+    await expect(focusedScene(page, 'HomeScreen')).toBeVisible();
+    await logOutFromMenu(page);
+
+    // The reset mail's page, with an address typed with a space after it as phones do.
+    await page.goto('/login');
+    await inScene(page, 'LoginScreen', 'login-forgot').click();
+    await inScene(page, 'ForgotPasswordScreen', 'forgot-email').fill(`${c.email} `);
+    await inScene(page, 'ForgotPasswordScreen', 'forgot-submit').click();
+    await expect(page.getByRole('alertdialog')).toContainText('Password reset link sent');
+    const link = await mailLink(request, baseURL!, c.email, 'reset-password');
+    const mailPage = await page.context().newPage();
+    await mailPage.goto(link);
+    const fromMail = 'nur𝔉raktur';
+    await mailPage.getByLabel('New password').fill(fromMail);
+    await mailPage.getByLabel('Repeat it').fill(fromMail);
+    await mailPage.getByRole('button', { name: 'Set password' }).click();
+    await expect(mailPage.getByRole('heading', { name: 'Password changed' })).toBeVisible();
+    // Used, the link says so as it opens.
+    await mailPage.goto(link);
+    await expect(mailPage.getByRole('heading', { name: 'Link expired' })).toBeVisible();
+    await mailPage.close();
+    await page.goto('/login');
+    await logIn(page, ` ${c.email} `, fromMail);
+    await expect(focusedScene(page, 'HomeScreen')).toBeVisible();
+
+    await openMenu(page);
+    await focusedScene(page, 'Sidemenu').getByTestId('menu-profile').click();
+    await inScene(page, 'UserProfileScreen', 'profile-delete').click();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    await expect(focusedScene(page, 'HomeScreen')).toBeVisible();
+    await afterTheAlertTimers(page);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(page.locator('[data-testid^="scene-"]')).toHaveCount(1);
+    await openMenu(page);
+    await expect(focusedScene(page, 'Sidemenu').getByTestId('guest-menu')).toBeVisible();
+    await shot(page, 'default-build-deleted-guest');
+  });
 });

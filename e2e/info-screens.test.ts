@@ -44,6 +44,16 @@ test('a logged-in customer finds the demo news with their pictures in the menu',
   // A card with a web link is a link; one without is not.
   await expect(news.getByRole('link').filter({ hasText: 'Smooth into summer' })).toHaveCount(1);
   await expect(news.getByRole('link').filter({ hasText: 'Bring a friend' })).toHaveCount(0);
+  // A telephone link is handed to the system from the page itself: no tab, the news stay.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  const requested: string[] = [];
+  cdp.on('Page.frameRequestedNavigation', (e) => requested.push(e.url));
+  const pages = page.context().pages().length;
+  await news.getByRole('link').filter({ hasText: 'New in Graz' }).click();
+  await expect.poll(() => requested).toEqual(['tel:+43316123456']);
+  await expect(news.getByText('NEWS', { exact: true })).toBeVisible();
+  expect(page.context().pages()).toHaveLength(pages);
 
   await news.getByTestId('header-close').click();
   await expect(focusedScene(page, 'Sidemenu')).toBeVisible();

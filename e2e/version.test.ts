@@ -49,6 +49,24 @@ test('a version below the oldest compatible one is blocked for good', async ({ p
   await expect(notice(page)).toBeVisible();
 });
 
+test('"Update now!" of a blocked page loads the build anew and opens no store page', async ({
+  page,
+  context,
+  request,
+}) => {
+  await setVersions(request, { minCompatibleVersion: '99.0.0', latestVersion: '99.0.0' });
+  await openHome(page);
+  await expect(notice(page)).toBeVisible();
+  const opened: string[] = [];
+  context.on('page', (p) => opened.push(p.url()));
+  const loaded = page.waitForEvent('load');
+  await notice(page).getByRole('button', { name: 'Update now!' }).click();
+  await loaded;
+  // The server has no build at 99 yet: the page it loaded says so again, with the same way out.
+  await expect(notice(page).getByRole('button', { name: 'Update now!' })).toBeVisible();
+  expect(opened).toEqual([]);
+});
+
 test('a newer version is recommended until "Remind me later", also after a reload', async ({
   page,
   request,

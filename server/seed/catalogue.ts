@@ -173,10 +173,12 @@ export const promotionSeeds: {
       en: {
         title: 'New in Graz',
         description: 'Our studio in the Herrengasse is open. Check in from the app.',
+        url: 'tel:+43316123456',
       },
       de: {
         title: 'Neu in Graz',
         description: 'Unser Studio in der Herrengasse hat eröffnet. Check-in per App.',
+        url: 'tel:+43316123456',
       },
     },
   },
