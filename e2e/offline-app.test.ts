@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
+import { consoleSecret } from '../playwright.config';
 import { expect, focusedScene, shot, test } from './support';
 
 // The service worker keeps the app for a returning customer without a network, and a new build
@@ -91,7 +92,12 @@ test.describe('a new build', () => {
         ...['--no-simulation', '--dist', served],
       ],
       // A group of its own: npx starts tsx, which starts node, and the whole group must go.
-      { cwd: root, stdio: 'ignore', detached: true },
+      {
+        cwd: root,
+        stdio: 'ignore',
+        detached: true,
+        env: { ...process.env, ORLIM_CONSOLE_SECRET: consoleSecret },
+      },
     );
     origin = `http://127.0.0.1:${port}`;
     await expect
@@ -136,5 +142,32 @@ test.describe('a new build', () => {
     await expect(home(page).getByTestId('studio-list')).toBeVisible();
     expect(await versionLine(page)).toMatch(/^Version 1\.0\.1 Build 2$/);
     await expect(page.getByTestId('new-build-notice')).toHaveCount(0);
+  });
+
+  test('"Update now!" of a page below the oldest compatible version loads the new build', async ({
+    page,
+    request,
+  }) => {
+    rmSync(served, { recursive: true, force: true });
+    cpSync(join(root, 'dist'), served, { recursive: true });
+    const setVersions = (minCompatibleVersion: string) =>
+      request.post(`${origin}/console/api/versions`, {
+        headers: { 'x-console-secret': consoleSecret },
+        data: { minCompatibleVersion, latestVersion: minCompatibleVersion },
+      });
+    expect((await setVersions('1.0.1')).ok()).toBe(true);
+    await page.goto(`${origin}/`);
+    await controlledByWorker(page);
+    const blocked = page.getByTestId('update-notice');
+    await expect(blocked).toBeVisible();
+
+    // The new build is deployed while the page stands blocked; nothing has announced it yet.
+    rmSync(served, { recursive: true, force: true });
+    cpSync(join(root, 'dist-next'), served, { recursive: true });
+    await blocked.getByTestId('update-notice-update').click();
+    await expect(home(page).getByTestId('studio-list')).toBeVisible();
+    await expect(page.getByTestId('update-notice')).toHaveCount(0);
+    expect(await versionLine(page)).toMatch(/^Version 1\.0\.1 Build 2$/);
+    expect((await setVersions('1.0.0')).ok()).toBe(true);
   });
 });
