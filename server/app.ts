@@ -13,7 +13,13 @@ import type { AppContext } from './context';
 import { openDatabase } from './db/database';
 import { Store } from './db/store';
 import { DdpServer, MAX_MESSAGE_BYTES, type Session } from './ddp/server';
-import { guardConnections, atMostOneHost } from './http/guard';
+import {
+  atMostOneHost,
+  defaultMaxConnections,
+  guardConnections,
+  limitConnections,
+  MAX_CONNECTIONS_PER_ADDRESS,
+} from './http/guard';
 import { handleMailPage } from './http/mailPages';
 import { promotionPicture } from './http/pictures';
 import { BodyError } from './http/respond';
@@ -54,6 +60,10 @@ export interface ServerOptions {
   handshakeTimeoutMs?: number;
   /** Time a new TCP connection has to send its first request. */
   firstRequestTimeoutMs?: number;
+  /** Open TCP connections one client address may hold (MAX_CONNECTIONS_PER_ADDRESS). */
+  maxConnectionsPerAddress?: number;
+  /** Open TCP connections in total (by default below the process's descriptor limit). */
+  maxConnections?: number;
   distDir?: string;
   /** Replaces some of the per-address, per-account and per-recipient limits. */
   limits?: Partial<Limits>;
@@ -196,15 +206,24 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         return;
       }
       log(`internal error in HTTP ${req.method}: ${(err as Error)?.stack ?? String(err)}`);
-      if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
+      // Once a success is on its way, only a cut connection tells the client it failed.
+      if (res.headersSent) return void res.destroy();
+      res.writeHead(500, { 'content-type': 'text/plain' });
       res.end('Internal server error\n');
     });
+  });
+  // First: a refused connection gets no timer or any other work.
+  limitConnections(http, {
+    perAddress: options.maxConnectionsPerAddress ?? MAX_CONNECTIONS_PER_ADDRESS,
+    total: options.maxConnections ?? defaultMaxConnections(),
   });
   guardConnections(http, options.firstRequestTimeoutMs);
   // A bigger frame is refused by the WebSocket layer before it is buffered (close code 1009).
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   ddp.attach(wss);
   http.on('upgrade', (req, socket: Socket, head) => {
+    // Until the WebSocket layer takes it over, a reset must not become an uncaught error.
+    socket.on('error', () => socket.destroy());
     if ((req.url ?? '').split('?')[0] !== '/websocket' || !atMostOneHost(req)) {
       socket.destroy();
       return;

@@ -8,11 +8,13 @@ export function escapeHtml(text: string): string {
 }
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  // Built before the head goes out: a body that fails must not follow a success status.
+  const text = JSON.stringify(body);
   res.writeHead(status, {
     'content-type': 'application/json; charset=utf-8',
     'cache-control': 'no-store',
   });
-  res.end(JSON.stringify(body));
+  res.end(text);
 }
 
 export function sendHtml(
