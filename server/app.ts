@@ -64,6 +64,8 @@ export interface ServerOptions {
   maxConnectionsPerAddress?: number;
   /** Open TCP connections in total (by default below the process's descriptor limit). */
   maxConnections?: number;
+  /** Named subscriptions of all connections together (MAX_TOTAL_SUBSCRIPTIONS). */
+  maxSubscriptions?: number;
   distDir?: string;
   /** Replaces some of the per-address, per-account and per-recipient limits. */
   limits?: Partial<Limits>;
@@ -84,6 +86,8 @@ export interface RunningServer {
   floor: Floor;
   /** Whether the DDP connection with this session id is open. */
   isConnected(sessionId: string): boolean;
+  /** Publication runs since the start: the work that data changes and subscriptions cause. */
+  publicationRuns(): number;
 }
 
 const SERVER_PREFIXES = ['/websocket', '/console', '/mail/', '/pictures/'];
@@ -123,6 +127,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     heartbeatIntervalMs: options.heartbeatIntervalMs,
     heartbeatTimeoutMs: options.heartbeatTimeoutMs,
     handshakeTimeoutMs: options.handshakeTimeoutMs,
+    maxSubscriptions: options.maxSubscriptions,
     // Only the error itself: method arguments may hold passwords and tokens.
     onInternalError: (where, err) =>
       log(`internal error in ${where}: ${(err as Error)?.stack ?? String(err)}`),
@@ -158,7 +163,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   registerWaxingcardMethods(app);
   registerPublications(app);
 
-  const consoleRoutes = new ConsoleRoutes(app, consoleSecret);
+  const consoleRoutes = new ConsoleRoutes(app, consoleSecret, options.now);
   const distDir = options.distDir ?? join(__dirname, '..', 'dist');
   const testEndpoints = options.testEndpoints ? new TestEndpoints() : null;
 
@@ -251,6 +256,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     floor,
     publicUrl: app.publicUrl,
     isConnected: (id) => [...ddp.sessions].some((s) => s.id === id),
+    publicationRuns: () => ddp.publicationRuns,
     close() {
       closed ??= (async () => {
         floor.stop();

@@ -182,7 +182,10 @@ export class Accounts {
     const { limiter, limits } = this.app;
     const address = clientAddress(ctx.session);
     const counts = [
-      { key: `login-failures:${user.id}:${address}`, rule: limits.failedLoginsPerAccountAndAddress },
+      {
+        key: `login-failures:${user.id}:${address}`,
+        rule: limits.failedLoginsPerAccountAndAddress,
+      },
       { key: `login-failures-from:${address}`, rule: limits.failedLoginsPerAddress },
     ];
     const wait = counts.reduce<number | null>((w, c) => w ?? limiter.blocked(c.key, c.rule), null);

@@ -68,6 +68,8 @@ export interface DdpServerOptions {
   heartbeatTimeoutMs?: number;
   /** Time a new connection has to complete the DDP handshake (0: no limit). */
   handshakeTimeoutMs?: number;
+  /** Named subscriptions of all connections together. */
+  maxSubscriptions?: number;
   onInternalError?: (where: string, err: unknown) => void;
   /**
    * Test-only: methods whose answer is never sent (their work is done and published), so a test
@@ -113,7 +115,7 @@ export class Session {
   private connected = false;
   private closed = false;
   private readonly box = new MergeBox();
-  /** By subscription id (universal ones by their own key). */
+  /** Named subscriptions by id; universal ones are providers only. */
   private readonly subs = new Map<string, Provider>();
   private readonly providers = new Map<string, Provider>();
   private universalCount = 0;
@@ -186,7 +188,7 @@ export class Session {
     if (this.pingTimeout) clearTimeout(this.pingTimeout);
     if (this.handshakeTimer) clearTimeout(this.handshakeTimer);
     this.queue.length = 0;
-    this.server.subscriptionCount -= this.subs.size - this.universalCount;
+    this.server.subscriptionCount -= this.subs.size;
     this.server.sessions.delete(this);
     for (const fn of this.closeHandlers) fn();
   }
@@ -330,8 +332,8 @@ export class Session {
       this.send({ msg: 'nosub', id, error: wireError(400, 'Match failed') });
       return;
     }
-    const perConnection = this.subs.size - this.universalCount >= MAX_SUBSCRIPTIONS;
-    if (perConnection || this.server.subscriptionCount >= MAX_TOTAL_SUBSCRIPTIONS) {
+    const perConnection = this.subs.size >= MAX_SUBSCRIPTIONS;
+    if (perConnection || this.server.subscriptionCount >= this.server.maxSubscriptions) {
       const reason = perConnection
         ? `Too many subscriptions on this connection (at most ${MAX_SUBSCRIPTIONS})`
         : 'Too many subscriptions on this server';
@@ -369,7 +371,7 @@ export class Session {
       provider = fresh;
     }
     provider.subscriptions += 1;
-    this.subs.set(id ?? key, provider);
+    if (id !== null) this.subs.set(id, provider);
     return true;
   }
 
@@ -393,7 +395,7 @@ export class Session {
     const { id } = msg;
     if (typeof id !== 'string') return this.sendError('Bad request', this.echoOf(msg));
     const provider = this.subs.get(id);
-    if (provider && !provider.key.startsWith('u')) {
+    if (provider) {
       this.subs.delete(id);
       this.server.subscriptionCount -= 1;
       provider.subscriptions -= 1;
@@ -439,7 +441,7 @@ export class Session {
     this.userId = userId;
     this.rerun(null);
     this.flushData();
-    const named = [...this.subs].filter(([, p]) => !p.key.startsWith('u')).map(([id]) => id);
+    const named = [...this.subs.keys()];
     if (named.length > 0) this.send({ msg: 'ready', subs: named });
   }
 
@@ -512,6 +514,7 @@ export class DdpServer {
   readonly heartbeatIntervalMs: number;
   readonly heartbeatTimeoutMs: number;
   readonly handshakeTimeoutMs: number;
+  readonly maxSubscriptions: number;
   private readonly internalError: (where: string, err: unknown) => void;
   private pending = new Set<string>();
   private flushScheduled = false;
@@ -529,6 +532,7 @@ export class DdpServer {
     this.heartbeatIntervalMs = options.heartbeatIntervalMs ?? 15_000;
     this.heartbeatTimeoutMs = options.heartbeatTimeoutMs ?? 15_000;
     this.handshakeTimeoutMs = options.handshakeTimeoutMs ?? 5_000;
+    this.maxSubscriptions = options.maxSubscriptions ?? MAX_TOTAL_SUBSCRIPTIONS;
     this.internalError = options.onInternalError ?? (() => {});
     this.addressLimiter = new RateLimiter(this.now);
     this.heldAnswers = new Set(
