@@ -115,9 +115,8 @@ describe('one server', () => {
     await c.call('updateUserData', { profile: { ...profile, firstname: 'Ina' } });
     // Its own user document and its own current treatment.
     expect(server.publicationRuns() - runs).toBe(2);
-    expect(c.collection('users').get((await c.call('currentUser'))._id).profile.firstname).toBe(
-      'Ina',
-    );
+    const { _id } = await c.call('currentUser');
+    expect(c.collection('users').get(_id)?.profile.firstname).toBe('Ina');
     expect(await c.callError('updateUserData', { profile })).toMatchObject({
       error: 'too-many-requests',
     });
