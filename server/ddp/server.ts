@@ -20,7 +20,7 @@ export const MAX_QUEUED_BYTES = 16 * 1024 * 1024;
 export const MAX_BUFFERED_BYTES = 8 * 1024 * 1024;
 /** A refused frame is echoed back only when it is this small. */
 const MAX_ECHO_BYTES = 4096;
-/** Subscription and method ids: clients send short random or counting ids; a long one is kept. */
+/** Subscription and method ids: clients send short ones; a subscription keeps its id. */
 export const MAX_ID_LENGTH = 128;
 /** Subscriptions held by all connections together. */
 export const MAX_TOTAL_SUBSCRIPTIONS = 500_000;
