@@ -137,18 +137,21 @@ const answered = (xs: number[]) => xs.filter((x) => !Number.isNaN(x));
 async function probeDuring(
   b: Backend,
   attack: Promise<unknown>,
-): Promise<{ times: number[]; peakRss: number }> {
+): Promise<{ times: number[]; peakRss: number; peakFds: number }> {
   let done = false;
   void attack.finally(() => (done = true));
   const times: number[] = [];
   let peakRss = 0;
+  let peakFds = 0;
   while ((!done || times.length < 3) && times.length < 200) {
     check();
     times.push(await probe(b.wsUrl));
-    if (b.alive()) peakRss = Math.max(peakRss, b.rssMb());
+    if (!b.alive()) continue;
+    peakRss = Math.max(peakRss, b.rssMb());
+    peakFds = Math.max(peakFds, b.descriptors());
   }
   await attack;
-  return { times, peakRss };
+  return { times, peakRss, peakFds };
 }
 
 /** The server's memory after a full collection, once it stops falling (ten seconds at most). */
@@ -240,14 +243,14 @@ async function main(): Promise<void> {
       `idle: fresh client answered in ${idleMs.toFixed(1)} ms (median of 30); server RSS ${mb(idleRss)} MB, heap in use ${idleHeap.toFixed(1)} MB, ${idleFds} descriptors`,
     );
     console.log(
-      'attack | outcome | fresh client median, worst (x idle), unanswered | RSS (MB) before, highest during -> after a full collection, heap in use then (MB) | descriptors before -> after | server',
+      'attack | outcome | fresh client median, worst (x idle), unanswered | RSS (MB) before, highest during -> after a full collection, heap in use then (MB) | descriptors before, highest during -> after | server',
     );
     for (const attack of attacks) {
       check();
       const before = await settledRss(b);
       const fdsBefore = b.descriptors();
       let outcome = '';
-      const { times, peakRss } = await probeDuring(
+      const { times, peakRss, peakFds } = await probeDuring(
         b,
         runAttack(b, attacks.indexOf(attack)).then((o) => (outcome = o)),
       );
@@ -257,7 +260,7 @@ async function main(): Promise<void> {
       const fresh = `${ratio(median(ok))}, ${ratio(ok.length ? Math.max(...ok) : undefined)}, ${times.length - ok.length} of ${times.length} unanswered`;
       if (!b.alive()) {
         console.log(
-          `${attack.name} | ${outcome} | ${fresh} | ${mb(before)}, ${mb(peakRss)} -> - | ${fdsBefore} -> - | died`,
+          `${attack.name} | ${outcome} | ${fresh} | ${mb(before)}, ${mb(peakRss)} -> - | ${fdsBefore}, ${peakFds} -> - | died`,
         );
         // The attacks after it get a server of their own.
         b.stop();
@@ -267,7 +270,7 @@ async function main(): Promise<void> {
       }
       const after = await settledRss(b);
       console.log(
-        `${attack.name} | ${outcome} | ${fresh} | ${mb(before)}, ${mb(peakRss)} -> ${mb(after)}, ${b.heapMb().toFixed(1)} | ${fdsBefore} -> ${b.descriptors()} | alive`,
+        `${attack.name} | ${outcome} | ${fresh} | ${mb(before)}, ${mb(peakRss)} -> ${mb(after)}, ${b.heapMb().toFixed(1)} | ${fdsBefore}, ${peakFds} -> ${b.descriptors()} | alive`,
       );
     }
     const end = await settledRss(b);

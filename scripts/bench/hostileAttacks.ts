@@ -148,7 +148,8 @@ export const attacks: Attack[] = [
               name: 'studio_days.opened_new',
               params: [],
             });
-          await c.call('getAppVersions');
+          // A server may close a connection whose answers pile up unread.
+          await Promise.race([c.call('getAppVersions'), c.closed]);
           return c;
         }),
       );
@@ -158,11 +159,11 @@ export const attacks: Attack[] = [
     },
   },
   {
-    name: '4,000 idle DDP sessions from one address, then 20 picture requests',
+    name: '5,000 idle DDP sessions from one address, then 20 picture requests',
     async run(b) {
       const held: Client[] = [];
       let refused = 0;
-      await inBatches(4000, 200, async () => {
+      await inBatches(5000, 200, async () => {
         try {
           held.push(await Client.open(b.wsUrl, true, '127.0.0.1', 10_000));
         } catch {
@@ -182,13 +183,14 @@ export const attacks: Attack[] = [
     },
   },
   {
-    name: "30 connections of one login changing its password, another customer's 20 logins",
+    name: "300 connections of one login changing its password twice, another customer's 20 logins",
     async run(b) {
       const { c, token } = await newCustomer(b, 'bench-pw@velloran.example', '127.0.0.4');
       c.close();
       const devices = await Promise.all(
-        Array.from({ length: 30 }, async () => {
-          const d = await Client.open(b.wsUrl, true, '127.0.0.4');
+        // From ten addresses: each stays within the resume logins one address may make.
+        Array.from({ length: 300 }, async (_, i) => {
+          const d = await Client.open(b.wsUrl, true, `127.0.0.${10 + (i % 10)}`);
           await d.call('login', { resume: token });
           return d;
         }),
@@ -196,7 +198,7 @@ export const attacks: Attack[] = [
       const changes: string[] = [];
       const attack = Promise.all(
         devices.map(async (d, i) => {
-          for (let k = 0; k < 10; k++) {
+          for (let k = 0; k < 2; k++) {
             check();
             changes.push(outcome(await d.call('updateUserData', { password: `pw-${i}-${k}` })));
           }
