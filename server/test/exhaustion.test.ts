@@ -1,5 +1,7 @@
 // Resource exhaustion spread over calls and connections: what a client may leave behind is
 // bounded, identical subscriptions share their documents, and the server survives failing files.
+import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -172,6 +174,69 @@ describe('connections per address and in total', () => {
     sockets[0].close();
     await until(() => session('127.0.0.1'));
   });
+});
+
+describe('a server with few descriptors', () => {
+  it('never runs out of them, however many sessions one client opens', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'orlim-descriptors-'));
+    mkdirSync(join(dir, 'dist'));
+    writeFileSync(join(dir, 'dist', 'index.html'), '<html>app</html>');
+    writeFileSync(join(dir, 'dist', 'picture.png'), randomBytes(64 * 1024));
+    // Its own process, its descriptor limit lowered before it becomes Node.
+    const child = spawn(
+      'sh',
+      [
+        '-c',
+        'ulimit -n 256 && exec "$0" "$@"',
+        process.execPath,
+        '--import',
+        'tsx',
+        join(__dirname, '..', 'main.ts'),
+        ...['--port', '0', '--host', '127.0.0.1', '--db', join(dir, 'test.db'), '--reset'],
+        ...['--no-simulation', '--dist', join(dir, 'dist')],
+      ],
+      { env: { ...process.env, ORLIM_CONSOLE_SECRET: 'x', ORLIM_BCRYPT_ROUNDS: '4' } },
+    );
+    const held: WebSocket[] = [];
+    try {
+      const port = await new Promise<number>((resolve, reject) => {
+        let out = '';
+        child.stdout.on('data', (d: Buffer) => {
+          out += d.toString();
+          const m = out.match(/on http:\/\/127\.0\.0\.1:(\d+)/);
+          if (m) resolve(Number(m[1]));
+        });
+        child.on('exit', () => reject(new Error(`backend exited: ${out}`)));
+      });
+      const wsUrl = `ws://127.0.0.1:${port}/websocket`;
+      const session = (localAddress: string) =>
+        new Promise<boolean>((resolve) => {
+          const ws = new WebSocket(wsUrl, { localAddress });
+          held.push(ws);
+          ws.on('open', () => ws.send('{"msg":"connect","version":"1","support":["1"]}'));
+          ws.on('message', (d) => resolve(d.toString().includes('"connected"')));
+          ws.on('error', () => resolve(false));
+          ws.on('close', () => resolve(false));
+        });
+      const opened = await Promise.all(
+        Array.from({ length: 300 }, (_, i) => session(`127.0.0.${1 + (i % 3)}`)),
+      );
+      expect(opened.filter(Boolean).length).toBeLessThan(256);
+      // Each freed descriptor goes to a picture's request, which then needs one for the file.
+      for (let i = 0; i < 5; i++) {
+        held.find((ws) => ws.readyState === WebSocket.OPEN)?.terminate();
+        await new Promise((r) => setTimeout(r, 100));
+        await get(port, '/picture.png');
+      }
+      expect(child.exitCode).toBeNull();
+      for (const ws of held.splice(0)) ws.terminate();
+      await until(async () => (await get(port, '/picture.png')) !== 'cut');
+      expect(await get(port, '/')).toEqual({ status: 200, body: '<html>app</html>' });
+    } finally {
+      for (const ws of held) ws.terminate();
+      child.kill('SIGKILL');
+    }
+  }, 30_000);
 });
 
 describe('static files that fail', () => {
