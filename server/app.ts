@@ -13,7 +13,13 @@ import type { AppContext } from './context';
 import { openDatabase } from './db/database';
 import { Store } from './db/store';
 import { DdpServer, MAX_MESSAGE_BYTES, type Session } from './ddp/server';
-import { guardConnections, atMostOneHost } from './http/guard';
+import {
+  atMostOneHost,
+  defaultMaxConnections,
+  guardConnections,
+  limitConnections,
+  MAX_CONNECTIONS_PER_ADDRESS,
+} from './http/guard';
 import { handleMailPage } from './http/mailPages';
 import { promotionPicture } from './http/pictures';
 import { BodyError } from './http/respond';
@@ -54,6 +60,12 @@ export interface ServerOptions {
   handshakeTimeoutMs?: number;
   /** Time a new TCP connection has to send its first request. */
   firstRequestTimeoutMs?: number;
+  /** Open TCP connections one client address may hold (MAX_CONNECTIONS_PER_ADDRESS). */
+  maxConnectionsPerAddress?: number;
+  /** Open TCP connections in total (by default below the process's descriptor limit). */
+  maxConnections?: number;
+  /** Named subscriptions of all connections together (MAX_TOTAL_SUBSCRIPTIONS). */
+  maxSubscriptions?: number;
   distDir?: string;
   /** Replaces some of the per-address, per-account and per-recipient limits. */
   limits?: Partial<Limits>;
@@ -74,6 +86,8 @@ export interface RunningServer {
   floor: Floor;
   /** Whether the DDP connection with this session id is open. */
   isConnected(sessionId: string): boolean;
+  /** Publication runs since the start: the work that data changes and subscriptions cause. */
+  publicationRuns(): number;
 }
 
 const SERVER_PREFIXES = ['/websocket', '/console', '/mail/', '/pictures/'];
@@ -113,6 +127,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     heartbeatIntervalMs: options.heartbeatIntervalMs,
     heartbeatTimeoutMs: options.heartbeatTimeoutMs,
     handshakeTimeoutMs: options.handshakeTimeoutMs,
+    maxSubscriptions: options.maxSubscriptions,
     // Only the error itself: method arguments may hold passwords and tokens.
     onInternalError: (where, err) =>
       log(`internal error in ${where}: ${(err as Error)?.stack ?? String(err)}`),
@@ -148,7 +163,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   registerWaxingcardMethods(app);
   registerPublications(app);
 
-  const consoleRoutes = new ConsoleRoutes(app, consoleSecret);
+  const consoleRoutes = new ConsoleRoutes(app, consoleSecret, options.now);
   const distDir = options.distDir ?? join(__dirname, '..', 'dist');
   const testEndpoints = options.testEndpoints ? new TestEndpoints() : null;
 
@@ -196,15 +211,24 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         return;
       }
       log(`internal error in HTTP ${req.method}: ${(err as Error)?.stack ?? String(err)}`);
-      if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
+      // Once a success is on its way, only a cut connection tells the client it failed.
+      if (res.headersSent) return void res.destroy();
+      res.writeHead(500, { 'content-type': 'text/plain' });
       res.end('Internal server error\n');
     });
+  });
+  // First: a refused connection gets no timer or any other work.
+  limitConnections(http, {
+    perAddress: options.maxConnectionsPerAddress ?? MAX_CONNECTIONS_PER_ADDRESS,
+    total: options.maxConnections ?? defaultMaxConnections(),
   });
   guardConnections(http, options.firstRequestTimeoutMs);
   // A bigger frame is refused by the WebSocket layer before it is buffered (close code 1009).
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
   ddp.attach(wss);
   http.on('upgrade', (req, socket: Socket, head) => {
+    // Until the WebSocket layer takes it over, a reset must not become an uncaught error.
+    socket.on('error', () => socket.destroy());
     if ((req.url ?? '').split('?')[0] !== '/websocket' || !atMostOneHost(req)) {
       socket.destroy();
       return;
@@ -232,6 +256,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     floor,
     publicUrl: app.publicUrl,
     isConnected: (id) => [...ddp.sessions].some((s) => s.id === id),
+    publicationRuns: () => ddp.publicationRuns,
     close() {
       closed ??= (async () => {
         floor.stop();

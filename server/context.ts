@@ -27,3 +27,6 @@ export const Topics = {
   treatments: 'treatments',
   studioDays: 'studioDays',
 } as const;
+
+/** A topic of one user's data: only that user's connections rerun on it. */
+export const userTopic = (topic: string, userId: string) => `${topic}:${userId}`;

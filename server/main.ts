@@ -1,7 +1,7 @@
 // Command line of the development backend:
 //   npx tsx server/main.ts [--port N] [--host H] [--db FILE] [--reset] [--no-simulation]
 //                          [--simulation-pace MS] [--public-url URL] [--clock ISO-INSTANT]
-//                          [--test-endpoints] [--dist DIR]
+//                          [--test-endpoints] [--dist DIR] [--max-connections-per-address N]
 import { DEFAULT_DEMO_PASSWORD, startServer } from './app';
 import { parseInstant } from './clock';
 import { DEMO_EMAIL } from './seed';
@@ -18,6 +18,7 @@ function parseArgs(argv: string[]) {
     clock: undefined as string | undefined,
     testEndpoints: false,
     dist: undefined as string | undefined,
+    maxConnectionsPerAddress: undefined as number | undefined,
   };
   const value = (i: number, name: string) => {
     const v = argv[i + 1];
@@ -60,6 +61,11 @@ function parseArgs(argv: string[]) {
       case '--dist':
         opts.dist = value(i++, arg);
         break;
+      case '--max-connections-per-address':
+        opts.maxConnectionsPerAddress = Number(value(i++, arg));
+        if (!Number.isInteger(opts.maxConnectionsPerAddress) || opts.maxConnectionsPerAddress < 1)
+          throw new Error('--max-connections-per-address must be a positive whole number');
+        break;
       case '--test-endpoints':
         opts.testEndpoints = true;
         break;
@@ -100,6 +106,7 @@ async function main(): Promise<void> {
     clockStart: start,
     testEndpoints: opts.testEndpoints,
     distDir: opts.dist,
+    maxConnectionsPerAddress: opts.maxConnectionsPerAddress,
   });
   console.log(`Orlim development backend on ${server.url} (database ${opts.db})`);
   console.log(`  app:     ${server.url}/   (DDP at ws://…:${server.port}/websocket)`);

@@ -42,6 +42,9 @@ async function startBackend(): Promise<{ url: string; secret: string; stop(): vo
       join(dir, 'bench.db'),
       '--reset',
       '--no-simulation',
+      // Every client comes from this one machine.
+      '--max-connections-per-address',
+      String(Math.max(...SIZES) + 100),
     ],
     // Its own process group, so that stopping it also stops the server below npx.
     {

@@ -31,11 +31,16 @@ export class Client {
     this.closed = new Promise((resolve) => ws.on('close', () => resolve()));
   }
 
-  static open(wsUrl: string, handshake = true): Promise<Client> {
+  /** `from` is the loopback address to connect from (127.0.0.2…), as another client would. */
+  static open(wsUrl: string, handshake = true, from?: string, timeoutMs = 30_000): Promise<Client> {
     return new Promise((resolve, reject) => {
-      const ws = new WebSocket(wsUrl);
-      const timer = setTimeout(() => reject(new Error('no handshake')), 30_000);
+      const ws = new WebSocket(wsUrl, { localAddress: from });
+      const timer = setTimeout(() => {
+        ws.terminate();
+        reject(new Error('no handshake'));
+      }, timeoutMs);
       ws.on('error', reject);
+      ws.on('close', () => reject(new Error('closed before the handshake')));
       ws.on('open', () => {
         if (!handshake) {
           clearTimeout(timer);
@@ -77,7 +82,17 @@ export class Client {
 }
 
 export async function callOnce(wsUrl: string, method: string, ...params: unknown[]): Promise<Msg> {
-  const c = await Client.open(wsUrl);
+  return callFrom(undefined, wsUrl, method, ...params);
+}
+
+/** One call on a connection of its own from a loopback address. */
+export async function callFrom(
+  from: string | undefined,
+  wsUrl: string,
+  method: string,
+  ...params: unknown[]
+): Promise<Msg> {
+  const c = await Client.open(wsUrl, true, from);
   try {
     return await c.call(method, ...params);
   } finally {

@@ -2,17 +2,66 @@
 import { request } from 'node:http';
 import { connect as tcpConnect, type Socket } from 'node:net';
 import WebSocket from 'ws';
-import { callOnce, Client, digest, sleep, type Msg } from './benchDdpClient';
+import { callFrom, callOnce, Client, digest, sleep, type Msg } from './benchDdpClient';
 
 export interface Target {
   url: string;
   wsUrl: string;
   port: number;
   secret: string;
+  /** The demo customer's password, for the victim of an attack on someone else's account. */
+  demoPassword: string;
+  /** A picture of the served web app, sent from its file on each request. */
+  picture: string;
 }
 
 const DEMO_EMAIL = 'demo@velloran.example';
 const DEADLINE = Date.now() + 2 * 60_000;
+const PROFILE = { firstname: 'B', lastname: 'C', gender: 'female', acceptedPrivacyStatement: true };
+
+/** A new customer registered and logged in from a loopback address of its own. */
+async function newCustomer(b: Target, email: string, from: string) {
+  const c = await Client.open(b.wsUrl, true, from);
+  await c.call('registerUser', { email, password: 'secret1', profile: PROFILE }, 'en');
+  const login = await c.call('login', { user: { email }, password: digest('secret1') });
+  return { c, token: login.result?.token as string };
+}
+
+async function consoleApi(b: Target, path: string): Promise<Msg> {
+  const res = await fetch(`${b.url}/console/api${path}`, {
+    headers: { 'x-console-secret': b.secret },
+  });
+  return (await res.json()) as Msg;
+}
+
+function getStatus(b: Target, path: string): Promise<number | string> {
+  return new Promise((resolve) => {
+    const req = request({ host: '127.0.0.1', port: b.port, path }, (res) => {
+      res.resume();
+      res.on('end', () => resolve(res.statusCode!));
+      res.on('error', () => resolve('cut'));
+    });
+    req.setTimeout(5000, () => req.destroy(new Error('timeout')));
+    req.on('error', (err: NodeJS.ErrnoException) => resolve(err.code ?? err.message));
+    req.end();
+  });
+}
+
+/** How many of each outcome, "3 ok, 2 refused". */
+function tally(outcomes: string[]): string {
+  const counts = new Map<string, number>();
+  for (const o of outcomes) counts.set(o, (counts.get(o) ?? 0) + 1);
+  return [...counts].map(([k, n]) => `${n} ${k}`).join(', ');
+}
+
+const outcome = (m: Msg) =>
+  !m.error
+    ? 'ok'
+    : m.error.error === 'too-many-requests'
+      ? 'too many'
+      : m.error.error === 503
+        ? 'busy'
+        : String(m.error.reason);
 
 function check(): void {
   if (Date.now() > DEADLINE) throw new Error('attack took longer than two minutes; stopped');
@@ -42,6 +91,201 @@ const nested = (open: string, inner: string, close: string, n: number) =>
 export type Attack = { name: string; run(b: Target): Promise<string> };
 
 export const attacks: Attack[] = [
+  {
+    name: '200 calls of unknown methods with 900 KB names',
+    async run(b) {
+      const c = await Client.open(b.wsUrl);
+      let quoted = 0;
+      for (let i = 0; i < 200; i++) {
+        check();
+        const m = await c.call(`${i}-${'m'.repeat(900 * 1024)}`);
+        quoted = m.error?.reason?.length ?? 0;
+      }
+      c.close();
+      const res = await fetch(`${b.url}/console/api/method-calls`, {
+        headers: { 'x-console-secret': b.secret },
+      });
+      const body = await res.text();
+      return `answers quote ${quoted} characters; method-calls ${res.status} (${body.length} bytes)`;
+    },
+  },
+  {
+    name: '300 guest connections x 100 studio-day subscriptions, held 3 s',
+    async run(b) {
+      let ready = 0;
+      const all: Client[] = [];
+      await inBatches(300, 30, async () => {
+        const c = await Client.open(b.wsUrl);
+        all.push(c);
+        c.ws.on('message', (d) => {
+          if (d.toString().startsWith('{"msg":"ready"')) ready++;
+        });
+        for (let i = 0; i < 100; i++)
+          c.send({ msg: 'sub', id: `s${i}`, name: 'studio_days.opened_new', params: [] });
+        await c.call('getAppVersions');
+      });
+      await sleep(3000);
+      for (const c of all) c.close();
+      return `${ready} subscriptions ready`;
+    },
+  },
+  {
+    name: '10 connections x 100 subscriptions with ids of 200 KB, held 3 s',
+    async run(b) {
+      const outcomes: string[] = [];
+      const all = await Promise.all(
+        Array.from({ length: 10 }, async (_, k) => {
+          const c = await Client.open(b.wsUrl);
+          c.ws.on('message', (d) => {
+            const t = d.toString();
+            if (t.startsWith('{"msg":"ready"')) outcomes.push('ready');
+            else if (t.startsWith('{"msg":"error"')) outcomes.push('refused');
+          });
+          for (let i = 0; i < 100; i++)
+            c.send({
+              msg: 'sub',
+              id: `${k}-${i}-${'i'.repeat(200 * 1024)}`,
+              name: 'studio_days.opened_new',
+              params: [],
+            });
+          // A server may close a connection whose answers pile up unread.
+          await Promise.race([c.call('getAppVersions'), c.closed]);
+          return c;
+        }),
+      );
+      await sleep(3000);
+      for (const c of all) c.close();
+      return tally(outcomes);
+    },
+  },
+  {
+    name: '5,000 idle DDP sessions from one address, then 20 picture requests',
+    async run(b) {
+      const held: Client[] = [];
+      let refused = 0;
+      await inBatches(5000, 200, async () => {
+        try {
+          held.push(await Client.open(b.wsUrl, true, '127.0.0.1', 10_000));
+        } catch {
+          refused++;
+        }
+      });
+      const peak = held.length;
+      const pictures: (number | string)[] = [];
+      for (let i = 0; i < 20; i++) {
+        // A freed descriptor is what the picture's request and its file then compete for.
+        held.pop()?.close();
+        await sleep(100);
+        pictures.push(await getStatus(b, b.picture));
+      }
+      for (const c of held) c.close();
+      return `${peak} sessions held, ${refused} refused; pictures: ${tally(pictures.map(String))}`;
+    },
+  },
+  {
+    name: "300 connections of one login changing its password twice, another customer's 20 logins",
+    async run(b) {
+      const { c, token } = await newCustomer(b, 'bench-pw@velloran.example', '127.0.0.4');
+      c.close();
+      const devices = await Promise.all(
+        // From ten addresses: each stays within the resume logins one address may make.
+        Array.from({ length: 300 }, async (_, i) => {
+          const d = await Client.open(b.wsUrl, true, `127.0.0.${10 + (i % 10)}`);
+          await d.call('login', { resume: token });
+          return d;
+        }),
+      );
+      const changes: string[] = [];
+      const attack = Promise.all(
+        devices.map(async (d, i) => {
+          for (let k = 0; k < 2; k++) {
+            check();
+            changes.push(outcome(await d.call('updateUserData', { password: `pw-${i}-${k}` })));
+          }
+        }),
+      );
+      const owner: string[] = [];
+      for (let i = 0; i < 20; i++) {
+        const m = await callFrom('127.0.0.3', b.wsUrl, 'login', {
+          user: { email: DEMO_EMAIL },
+          password: digest(b.demoPassword),
+        });
+        owner.push(outcome(m));
+      }
+      await attack;
+      for (const d of devices) d.close();
+      return `changes: ${tally(changes)}; owner's logins: ${tally(owner)}`;
+    },
+  },
+  {
+    name: '10 connections saving an unchanged profile 30 times beside 300 x 100 guest subscriptions',
+    async run(b) {
+      const guests: Client[] = [];
+      await inBatches(300, 30, async () => {
+        const g = await Client.open(b.wsUrl);
+        guests.push(g);
+        for (let i = 0; i < 100; i++)
+          g.send({ msg: 'sub', id: `t${i}`, name: 'treatments.user.current', params: [] });
+        await g.call('getAppVersions');
+      });
+      const { c, token } = await newCustomer(b, 'bench-saver@velloran.example', '127.0.0.5');
+      const profile = (await c.call('currentUser')).result.profile;
+      c.close();
+      const saves: string[] = [];
+      const started = performance.now();
+      await Promise.all(
+        Array.from({ length: 10 }, async () => {
+          const d = await Client.open(b.wsUrl, true, '127.0.0.5');
+          await d.call('login', { resume: token });
+          for (let k = 0; k < 30; k++) {
+            check();
+            saves.push(outcome(await d.call('updateUserData', { profile })));
+          }
+          d.close();
+        }),
+      );
+      const ms = performance.now() - started;
+      for (const g of guests) g.close();
+      return `saves: ${tally(saves)} in ${(ms / 1000).toFixed(1)} s`;
+    },
+  },
+  {
+    name: 'one reset link used by 20 connections at once',
+    async run(b) {
+      const email = 'bench-reset@velloran.example';
+      (await newCustomer(b, email, '127.0.0.6')).c.close();
+      await callFrom('127.0.0.6', b.wsUrl, 'forgotPassword', { email });
+      const { mails } = await consoleApi(b, '/mails');
+      const link = (mails as Msg[]).find((m) => m.to === email && m.kind === 'reset-password')!;
+      const token = String(link.link).split('/').pop();
+      const answers = await Promise.all(
+        Array.from({ length: 20 }, (_, i) =>
+          callFrom('127.0.0.6', b.wsUrl, 'resetPassword', token, digest(`reset-${i}`)),
+        ),
+      );
+      return `passwords set: ${answers.filter((m) => !m.error).length} of 20`;
+    },
+  },
+  {
+    name: "15 wrong passwords from one address, then the owner's right one from another",
+    async run(b) {
+      const email = 'bench-owner@velloran.example';
+      (await newCustomer(b, email, '127.0.0.7')).c.close();
+      const guesses: string[] = [];
+      for (let i = 0; i < 15; i++) {
+        const m = await callFrom('127.0.0.8', b.wsUrl, 'login', {
+          user: { email },
+          password: digest(`guess-${i}`),
+        });
+        guesses.push(outcome(m));
+      }
+      const owner = await callFrom('127.0.0.7', b.wsUrl, 'login', {
+        user: { email },
+        password: digest('secret1'),
+      });
+      return `guesses: ${tally(guesses)}; owner: ${outcome(owner)}`;
+    },
+  },
   {
     name: 'nesting: 50 frames of 2,200 arrays and 50 of 6,000 objects',
     async run(b) {

@@ -1,6 +1,6 @@
 // Meteor's accounts on the wire: password and resume logins, logout, reset and verification mails.
 import type { AppContext } from '../context';
-import { Topics } from '../context';
+import { Topics, userTopic } from '../context';
 import {
   AnyObject,
   checkArgs,
@@ -13,7 +13,7 @@ import {
 } from '../ddp/check';
 import { MatchError, MeteorError } from '../ddp/errors';
 import { randomId, type MethodContext, type Session } from '../ddp/server';
-import type { UserRow } from '../db/store';
+import type { Store, UserRow } from '../db/store';
 import { tooManyRequests } from '../limits/rateLimiter';
 import { clientAddress } from '../limits/rules';
 import { emailKey, sameAddress } from './addresses';
@@ -177,16 +177,31 @@ export class Accounts {
         : null;
     if (!user) throw new MeteorError(403, 'User not found');
     if (!user.passwordHash) throw new MeteorError(403, 'User has no password set');
-    // Guesses at one account are counted wherever they come from; while over, none is tried.
-    // Each attempt counts before its hash runs, so that parallel guesses cannot all slip in;
-    // a right password takes its count back.
-    const failures = `login-failures:${user.id}`;
-    const wait = this.app.limiter.hit(failures, this.app.limits.failedLoginsPerAccount);
+    // Guesses are counted on the guesser's address, for the account and in all; while over,
+    // none is tried. Each attempt counts before its hash runs, so that parallel guesses cannot
+    // all slip in; a right password, or a hash refused for load, takes its count back.
+    const { limiter, limits } = this.app;
+    const address = clientAddress(ctx.session);
+    const counts = [
+      {
+        key: `login-failures:${user.id}:${address}`,
+        rule: limits.failedLoginsPerAccountAndAddress,
+      },
+      { key: `login-failures-from:${address}`, rule: limits.failedLoginsPerAddress },
+    ];
+    const wait = counts.reduce<number | null>((w, c) => w ?? limiter.blocked(c.key, c.rule), null);
     if (wait !== null) throw tooManyRequests(wait);
-    if (!(await digestMatches(digest, user.passwordHash))) {
-      throw new MeteorError(403, 'Incorrect password');
+    for (const c of counts) limiter.hit(c.key, c.rule);
+    const refund = () => counts.forEach((c) => limiter.refund(c.key));
+    let matches: boolean;
+    try {
+      matches = await digestMatches(digest, user.passwordHash);
+    } catch (err) {
+      refund();
+      throw err;
     }
-    this.app.limiter.refund(failures);
+    if (!matches) throw new MeteorError(403, 'Incorrect password');
+    refund();
     return this.loginAs(ctx, user.id, 'password');
   }
 
@@ -295,7 +310,10 @@ export class Accounts {
 
   /** The account a reset token can still set a password for; throws what a reset would. */
   resetTokenUser(token: string): UserRow {
-    const stored = this.store.emailToken(hashToken(token), 'reset');
+    return this.resetTarget(this.store.emailToken(hashToken(token), 'reset'));
+  }
+
+  private resetTarget(stored: ReturnType<Store['emailToken']>): UserRow {
     const user = stored ? this.store.userById(stored.userId) : null;
     if (!stored || !user || this.app.now() >= stored.createdAt + RESET_TOKEN_DAYS * DAY) {
       throw new MeteorError(403, 'Token expired');
@@ -308,14 +326,35 @@ export class Accounts {
 
   /** Sets a new password from a reset token; returns the user's id. */
   async resetPassword(token: string, digest: string): Promise<string> {
-    const user = this.resetTokenUser(token);
-    user.passwordHash = await hashDigest(digest, this.app.bcryptRounds);
-    // The mail reached its owner, so the address is proven.
-    user.emailVerified = true;
-    this.store.updateUser(user);
-    this.store.deleteEmailTokens(user.id, 'reset');
-    this.closeSessionsWithTokens(this.store.deleteLoginTokensOf(user.id));
-    this.app.ddp.invalidate(Topics.users);
+    const hash = hashToken(token);
+    // Taken before the hash runs: the same link used twice at once sets one password.
+    const stored = this.store.takeEmailToken(hash, 'reset');
+    const user = this.resetTarget(stored);
+    const address = stored!.address;
+    let passwordHash: string;
+    try {
+      passwordHash = await hashDigest(digest, this.app.bcryptRounds);
+    } catch (err) {
+      // Refused for load: the link stays usable.
+      this.store.insertEmailToken(hash, user.id, 'reset', address, stored!.createdAt);
+      throw err;
+    }
+    const ended = this.store.transaction(() => {
+      // Changed meanwhile (a new address, a deleted account): the link was for the old one.
+      const now = this.store.userById(user.id);
+      if (!now || !sameAddress(address, now.email))
+        throw new MeteorError(403, 'Token has invalid email address');
+      now.passwordHash = passwordHash;
+      // The mail reached its owner, so the address is proven.
+      now.emailVerified = true;
+      this.store.updateUser(now);
+      // Pending links end with the password: none may log in or set another one after it.
+      this.store.deleteEmailTokens(user.id, 'reset');
+      this.store.deleteEmailTokens(user.id, 'verify');
+      return this.store.deleteLoginTokensOf(user.id);
+    });
+    this.closeSessionsWithTokens(ended);
+    this.app.ddp.invalidate(userTopic(Topics.users, user.id));
     return user.id;
   }
 

@@ -22,6 +22,15 @@ import {
 import { consoleScript } from './script';
 
 const COOKIE = 'orlim_console';
+/** A console session ends this long after the secret was entered. */
+export const CONSOLE_SESSION_MS = 12 * 3_600_000;
+
+/** Whether a browser request comes from the console's own page (scheme, host and port). */
+function fromOwnPage(req: IncomingMessage): boolean | null {
+  const origin = req.headers.origin;
+  if (origin === undefined) return null;
+  return req.headers.host !== undefined && origin === `http://${req.headers.host}`;
+}
 
 function sameSecret(given: string, secret: string): boolean {
   // Compare digests so neither the length nor the content leaks through timing.
@@ -39,23 +48,44 @@ function cookieValue(req: IncomingMessage): string | null {
 }
 
 export class ConsoleRoutes {
-  /** Browser sessions of the console page; the secret itself never goes into a cookie. */
-  private readonly sessions = new Set<string>();
+  /** Browser sessions of the console page, with their ends; the secret never goes into a cookie. */
+  private readonly sessions = new Map<string, number>();
 
+  /** `now` is real time (the server's clock may be jumped), or a test's clock. */
   constructor(
     private readonly app: AppContext,
     private readonly secret: string,
+    private readonly now: () => number = Date.now,
   ) {}
 
-  private authorised(req: IncomingMessage): boolean {
+  /** Checks a secret; past the address's share of wrong ones, the wait before the next try. */
+  private secretGiven(req: IncomingMessage, given: string): true | false | number {
+    const { limiter, limits } = this.app;
+    const key = `console-guesses:${req.socket.remoteAddress ?? 'unknown'}`;
+    const wait = limiter.blocked(key, limits.consoleGuessesPerAddress);
+    if (wait !== null) return wait;
+    if (sameSecret(given, this.secret)) return true;
+    limiter.hit(key, limits.consoleGuessesPerAddress);
+    return false;
+  }
+
+  /** True, false, or the wait before another secret may be tried; `cookie` when a session asks. */
+  private authorised(req: IncomingMessage): { ok: true | false | number; cookie: boolean } {
     const header = req.headers['x-console-secret'];
-    if (typeof header === 'string') return sameSecret(header, this.secret);
+    if (typeof header === 'string') return { ok: this.secretGiven(req, header), cookie: false };
     const cookie = cookieValue(req);
-    return cookie !== null && this.sessions.has(cookie);
+    const ends = cookie === null ? undefined : this.sessions.get(cookie);
+    if (ends !== undefined && this.now() >= ends) this.sessions.delete(cookie!);
+    return { ok: ends !== undefined && this.now() < ends, cookie: true };
   }
 
   /** Handles a /console request; false when the path is not one of its routes. */
   async handle(req: IncomingMessage, res: ServerResponse, path: string): Promise<boolean> {
+    // Another page, even one of the same host on another port, may not act with the cookie.
+    if (req.method !== 'GET' && req.method !== 'HEAD' && fromOwnPage(req) === false) {
+      sendJson(res, 403, { error: 'Not from the console page' });
+      return true;
+    }
     if (path === '/console' || path === '/console/') {
       if (req.method === 'GET') this.page(req, res);
       else res.writeHead(405).end();
@@ -92,7 +122,7 @@ export class ConsoleRoutes {
   }
 
   private page(req: IncomingMessage, res: ServerResponse): void {
-    if (!this.authorised(req)) {
+    if (this.authorised(req).ok !== true) {
       sendHtml(
         res,
         200,
@@ -120,7 +150,18 @@ export class ConsoleRoutes {
 
   private async login(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const form = new URLSearchParams(await readBody(req));
-    if (!sameSecret(form.get('secret') ?? '', this.secret)) {
+    const ok = this.secretGiven(req, form.get('secret') ?? '');
+    if (typeof ok === 'number') {
+      sendHtml(
+        res,
+        429,
+        'Staff console',
+        '<h1>Staff console</h1><p>Too many wrong secrets. Wait a minute.</p>',
+        { 'retry-after': String(Math.ceil(ok / 1000)) },
+      );
+      return;
+    }
+    if (!ok) {
       sendHtml(
         res,
         403,
@@ -130,17 +171,28 @@ export class ConsoleRoutes {
       return;
     }
     const session = randomBytes(32).toString('base64url');
-    this.sessions.add(session);
+    const now = this.now();
+    for (const [s, ends] of this.sessions) if (now >= ends) this.sessions.delete(s);
+    this.sessions.set(session, now + CONSOLE_SESSION_MS);
+    const maxAge = CONSOLE_SESSION_MS / 1000;
     res
       .writeHead(303, {
         location: '/console',
-        'set-cookie': `${COOKIE}=${session}; Path=/console; HttpOnly; SameSite=Strict`,
+        'set-cookie': `${COOKIE}=${session}; Path=/console; Max-Age=${maxAge}; HttpOnly; SameSite=Strict`,
       })
       .end();
   }
 
   private async api(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
-    if (!this.authorised(req)) return sendJson(res, 401, { error: 'Console secret required' });
+    const { ok, cookie } = this.authorised(req);
+    if (typeof ok === 'number') {
+      res.setHeader('retry-after', String(Math.ceil(ok / 1000)));
+      return sendJson(res, 429, { error: 'Too many wrong secrets; wait a minute' });
+    }
+    if (!ok) return sendJson(res, 401, { error: 'Console secret required' });
+    // The cookie goes with any request the browser makes: a change must say where it is from.
+    if (cookie && req.method !== 'GET' && fromOwnPage(req) !== true)
+      return sendJson(res, 403, { error: 'Not from the console page' });
     const { app } = this;
     try {
       const get = req.method === 'GET';

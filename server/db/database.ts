@@ -1,6 +1,6 @@
 // The one SQLite file behind the server: schema, and opening it in WAL mode.
 import Database from 'better-sqlite3';
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 export type Db = Database.Database;
@@ -52,6 +52,13 @@ export function openDatabase(path: string, reset = false): { db: Db; fresh: bool
     if (reset) for (const suffix of ['', '-wal', '-shm']) rmSync(path + suffix, { force: true });
   }
   const existed = path !== ':memory:' && existsSync(path);
+  // Reset links and login-token hashes are in it: owner only. SQLite gives its -wal and -shm
+  // files the database file's permissions.
+  if (path !== ':memory:') {
+    closeSync(openSync(path, 'a', 0o600));
+    for (const suffix of ['', '-wal', '-shm'])
+      if (existsSync(path + suffix)) chmodSync(path + suffix, 0o600);
+  }
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');

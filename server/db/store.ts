@@ -404,6 +404,17 @@ export class Store {
       ? { userId: String(r.user_id), address: String(r.address), createdAt: Number(r.created_at) }
       : null;
   }
+  /** Reads and deletes a mail token in one step: only one use of it can get it. */
+  takeEmailToken(
+    hash: string,
+    kind: string,
+  ): { userId: string; address: string; createdAt: number } | null {
+    return this.transaction(() => {
+      const token = this.emailToken(hash, kind);
+      if (token) this.db.prepare('DELETE FROM email_tokens WHERE hash = ?').run(hash);
+      return token;
+    });
+  }
   deleteEmailTokens(userId: string, kind: string): void {
     this.db.prepare('DELETE FROM email_tokens WHERE user_id = ? AND kind = ?').run(userId, kind);
   }

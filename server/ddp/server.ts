@@ -5,6 +5,7 @@ import type { WebSocket, WebSocketServer } from 'ws';
 import { EJSONError, parse, stringify } from './ejson';
 import { MeteorError, toWireError, wireError, type WireError } from './errors';
 import { MergeBox, type Fields } from './mergebox';
+import { userTopic } from '../context';
 import { RateLimiter, tooManyRequests } from '../limits/rateLimiter';
 
 export const MAX_MESSAGE_BYTES = 1024 * 1024;
@@ -19,6 +20,17 @@ export const MAX_QUEUED_BYTES = 16 * 1024 * 1024;
 export const MAX_BUFFERED_BYTES = 8 * 1024 * 1024;
 /** A refused frame is echoed back only when it is this small. */
 const MAX_ECHO_BYTES = 4096;
+/** Subscription and method ids: clients send short ones; a subscription keeps its id. */
+export const MAX_ID_LENGTH = 128;
+/** Subscriptions held by all connections together. */
+export const MAX_TOTAL_SUBSCRIPTIONS = 500_000;
+/** A method or publication name is quoted in an answer only up to this length. */
+const MAX_QUOTED_NAME = 100;
+/** Shared publication results kept between flushes. */
+const MAX_SHARED_RESULTS = 256;
+
+const quoted = (name: string) =>
+  name.length <= MAX_QUOTED_NAME ? name : `${name.slice(0, MAX_QUOTED_NAME)}…`;
 
 export interface PublishedDoc {
   collection: string;
@@ -56,6 +68,8 @@ export interface DdpServerOptions {
   heartbeatTimeoutMs?: number;
   /** Time a new connection has to complete the DDP handshake (0: no limit). */
   handshakeTimeoutMs?: number;
+  /** Named subscriptions of all connections together. */
+  maxSubscriptions?: number;
   onInternalError?: (where: string, err: unknown) => void;
   /**
    * Test-only: methods whose answer is never sent (their work is done and published), so a test
@@ -75,12 +89,16 @@ export function randomId(length = 17): string {
   return out;
 }
 
-interface Subscription {
+/**
+ * What a connection's identical subscriptions (same publication, same arguments) provide once
+ * between them: they would publish the very same documents.
+ */
+interface Provider {
   key: string;
-  id: string | null;
   pub: Publication;
   params: unknown[];
   docs: Set<string>;
+  subscriptions: number;
 }
 
 /** Marks a queued message too large to be echoed back in an error. */
@@ -97,7 +115,9 @@ export class Session {
   private connected = false;
   private closed = false;
   private readonly box = new MergeBox();
-  private readonly subs = new Map<string, Subscription>();
+  /** Named subscriptions by id; universal ones are providers only. */
+  private readonly subs = new Map<string, Provider>();
+  private readonly providers = new Map<string, Provider>();
   private universalCount = 0;
   private readonly queue: { msg: Record<string, unknown>; bytes: number }[] = [];
   private queuedBytes = 0;
@@ -168,6 +188,7 @@ export class Session {
     if (this.pingTimeout) clearTimeout(this.pingTimeout);
     if (this.handshakeTimer) clearTimeout(this.handshakeTimer);
     this.queue.length = 0;
+    this.server.subscriptionCount -= this.subs.size;
     this.server.sessions.delete(this);
     for (const fn of this.closeHandlers) fn();
   }
@@ -272,13 +293,7 @@ export class Session {
     this.server.sessions.add(this);
     this.send({ msg: 'connected', session: this.id });
     for (const pub of this.server.universalPublications) {
-      this.startSub({
-        key: `u${this.universalCount++}`,
-        id: null,
-        pub,
-        params: [],
-        docs: new Set(),
-      });
+      this.startSub(`u${this.universalCount++}`, null, pub, []);
     }
     this.flushData();
   }
@@ -306,6 +321,7 @@ export class Session {
     const { id, name, params } = msg;
     if (
       typeof id !== 'string' ||
+      id.length > MAX_ID_LENGTH ||
       typeof name !== 'string' ||
       (params !== undefined && !Array.isArray(params))
     ) {
@@ -316,40 +332,50 @@ export class Session {
       this.send({ msg: 'nosub', id, error: wireError(400, 'Match failed') });
       return;
     }
-    if (this.subs.size - this.universalCount >= MAX_SUBSCRIPTIONS) {
-      const reason = `Too many subscriptions on this connection (at most ${MAX_SUBSCRIPTIONS})`;
+    const perConnection = this.subs.size >= MAX_SUBSCRIPTIONS;
+    if (perConnection || this.server.subscriptionCount >= this.server.maxSubscriptions) {
+      const reason = perConnection
+        ? `Too many subscriptions on this connection (at most ${MAX_SUBSCRIPTIONS})`
+        : 'Too many subscriptions on this server';
       this.send({ msg: 'nosub', id, error: wireError('too-many-subscriptions', reason) });
       return;
     }
     const pub = this.server.publications.get(name);
     if (!pub) {
-      const reason = `Subscription '${name}' not found`;
+      const reason = `Subscription '${quoted(name)}' not found`;
       this.send({ msg: 'nosub', id, error: wireError(404, reason) });
       return;
     }
-    const sub: Subscription = { key: `s${id}`, id, pub, params: params ?? [], docs: new Set() };
-    if (this.startSub(sub)) {
+    if (this.startSub(`s${name}\u0000${JSON.stringify(params ?? [])}`, id, pub, params ?? [])) {
+      this.server.subscriptionCount += 1;
       this.flushData();
       this.send({ msg: 'ready', subs: [id] });
     }
   }
 
-  /** Runs a new subscription and registers it; false (after a nosub) when it failed. */
-  private startSub(sub: Subscription): boolean {
-    try {
-      this.apply(sub, sub.pub.run({ userId: this.userId, params: sub.params, session: this }));
-    } catch (err) {
-      if (sub.id !== null) {
-        this.send({ msg: 'nosub', id: sub.id, error: this.toWire('publication', err) });
+  /**
+   * Runs a new subscription (or joins an identical one) and registers it; false (after a nosub)
+   * when it failed.
+   */
+  private startSub(key: string, id: string | null, pub: Publication, params: unknown[]): boolean {
+    let provider = this.providers.get(key);
+    if (!provider) {
+      const fresh: Provider = { key, pub, params, docs: new Set(), subscriptions: 0 };
+      try {
+        this.apply(fresh, this.server.run(pub, this, params));
+      } catch (err) {
+        if (id !== null) this.send({ msg: 'nosub', id, error: this.toWire('publication', err) });
+        return false;
       }
-      return false;
+      this.providers.set(key, fresh);
+      provider = fresh;
     }
-    if (sub.id !== null) this.subs.set(sub.id, sub);
-    else this.subs.set(sub.key, sub);
+    provider.subscriptions += 1;
+    if (id !== null) this.subs.set(id, provider);
     return true;
   }
 
-  private apply(sub: Subscription, docs: PublishedDoc[]): void {
+  private apply(sub: Provider, docs: PublishedDoc[]): void {
     const next = new Set<string>();
     for (const doc of docs) {
       const key = docKey(doc.collection, doc.id);
@@ -368,31 +394,42 @@ export class Session {
   private onUnsub(msg: Record<string, unknown>): void {
     const { id } = msg;
     if (typeof id !== 'string') return this.sendError('Bad request', this.echoOf(msg));
-    const sub = this.subs.get(id);
-    if (sub && sub.id !== null) {
+    const provider = this.subs.get(id);
+    if (provider) {
       this.subs.delete(id);
-      this.apply(sub, []);
-      this.flushData();
+      this.server.subscriptionCount -= 1;
+      provider.subscriptions -= 1;
+      if (provider.subscriptions === 0) {
+        this.providers.delete(provider.key);
+        this.apply(provider, []);
+        this.flushData();
+      }
     }
     this.send({ msg: 'nosub', id });
   }
 
-  /** Reruns the subscriptions that depend on any of the topics; `cache` shares shared results. */
-  rerun(topics: Set<string> | null, cache: Map<string, PublishedDoc[]>): void {
-    for (const sub of this.subs.values()) {
-      if (topics && !sub.pub.topics.some((t) => topics.has(t))) continue;
-      const cacheKey = sub.pub.shared ? `${sub.pub.name}\u0000${JSON.stringify(sub.params)}` : null;
-      let docs = cacheKey ? cache.get(cacheKey) : undefined;
+  /**
+   * Reruns the subscriptions that depend on any of the topics, or on a topic of this
+   * connection's user (`userTopic`); null reruns all.
+   */
+  rerun(topics: Set<string> | null): void {
+    const user = this.userId;
+    for (const provider of this.providers.values()) {
+      if (
+        topics &&
+        !provider.pub.topics.some(
+          (t) => topics.has(t) || (user !== null && topics.has(userTopic(t, user))),
+        )
+      )
+        continue;
+      let docs: PublishedDoc[];
       try {
-        if (!docs) {
-          docs = sub.pub.run({ userId: this.userId, params: sub.params, session: this });
-          if (cacheKey) cache.set(cacheKey, docs);
-        }
+        docs = this.server.run(provider.pub, this, provider.params);
       } catch (err) {
         this.server.onInternalError('publication', err);
         continue;
       }
-      this.apply(sub, docs);
+      this.apply(provider, docs);
     }
   }
 
@@ -402,9 +439,9 @@ export class Session {
 
   setUserId(userId: string | null): void {
     this.userId = userId;
-    this.rerun(null, new Map());
+    this.rerun(null);
     this.flushData();
-    const named = [...this.subs.values()].filter((s) => s.id !== null).map((s) => s.id as string);
+    const named = [...this.subs.keys()];
     if (named.length > 0) this.send({ msg: 'ready', subs: named });
   }
 
@@ -422,21 +459,23 @@ export class Session {
     const { id, method, params, randomSeed } = msg;
     if (
       typeof id !== 'string' ||
+      id.length > MAX_ID_LENGTH ||
       typeof method !== 'string' ||
       (params !== undefined && !Array.isArray(params)) ||
       (randomSeed !== undefined && typeof randomSeed !== 'string')
     ) {
       return this.sendError('Malformed method invocation', this.echoOf(msg));
     }
-    this.server.countCall(method);
+    const handler = this.server.methods.get(method);
+    // Only known names are counted: unknown ones are anyone's to invent, without end.
+    if (handler) this.server.countCall(method);
     let result: unknown;
     let error: WireError | null =
       this.rateLimited(method) ?? this.server.addressLimited(method, this.address);
     // Surplus arguments fail the argument check anyway; spreading this many would overflow.
     if (!error && params !== undefined && params.length > MAX_PARAMS)
       error = wireError(400, 'Match failed');
-    const handler = this.server.methods.get(method);
-    if (!error && !handler) error = wireError(404, `Method '${method}' not found`);
+    if (!error && !handler) error = wireError(404, `Method '${quoted(method)}' not found`);
     if (!error && handler) {
       const ctx: MethodContext = {
         userId: this.userId,
@@ -475,9 +514,16 @@ export class DdpServer {
   readonly heartbeatIntervalMs: number;
   readonly heartbeatTimeoutMs: number;
   readonly handshakeTimeoutMs: number;
+  readonly maxSubscriptions: number;
   private readonly internalError: (where: string, err: unknown) => void;
   private pending = new Set<string>();
   private flushScheduled = false;
+  /** Results of shared publications, by name and arguments, until their topics change. */
+  private readonly sharedResults = new Map<string, PublishedDoc[]>();
+  /** Named subscriptions held by all connections. */
+  subscriptionCount = 0;
+  /** Publication runs since the start (how much work data changes cause). */
+  publicationRuns = 0;
   private readonly calls = new Map<string, number>();
   private readonly heldAnswers: Set<string>;
 
@@ -486,6 +532,7 @@ export class DdpServer {
     this.heartbeatIntervalMs = options.heartbeatIntervalMs ?? 15_000;
     this.heartbeatTimeoutMs = options.heartbeatTimeoutMs ?? 15_000;
     this.handshakeTimeoutMs = options.handshakeTimeoutMs ?? 5_000;
+    this.maxSubscriptions = options.maxSubscriptions ?? MAX_TOTAL_SUBSCRIPTIONS;
     this.internalError = options.onInternalError ?? (() => {});
     this.addressLimiter = new RateLimiter(this.now);
     this.heldAnswers = new Set(
@@ -553,14 +600,34 @@ export class DdpServer {
     }
   }
 
+  /**
+   * A publication's documents for a connection. Shared ones are computed once and the same
+   * documents handed to every subscriber, so that a thousand subscribers hold one copy.
+   */
+  run(pub: Publication, session: Session, params: unknown[]): PublishedDoc[] {
+    const key = pub.shared ? `${pub.name}\u0000${JSON.stringify(params)}` : null;
+    const kept = key === null ? undefined : this.sharedResults.get(key);
+    if (kept) return kept;
+    this.publicationRuns += 1;
+    const docs = pub.run({ userId: session.userId, params, session });
+    if (key !== null) {
+      if (this.sharedResults.size >= MAX_SHARED_RESULTS) this.sharedResults.clear();
+      this.sharedResults.set(key, docs);
+    }
+    return docs;
+  }
+
   flush(): void {
     this.flushScheduled = false;
     if (this.pending.size === 0) return;
     const topics = this.pending;
     this.pending = new Set();
-    const cache = new Map<string, PublishedDoc[]>();
+    for (const key of this.sharedResults.keys()) {
+      const pub = this.publications.get(key.slice(0, key.indexOf('\u0000')));
+      if (!pub || pub.topics.some((t) => topics.has(t))) this.sharedResults.delete(key);
+    }
     for (const session of this.sessions) {
-      session.rerun(topics, cache);
+      session.rerun(topics);
       session.flushData();
     }
   }

@@ -3,6 +3,7 @@
 // the first answer uses a fast brotli level, and the densest level replaces it in the background.
 import { createReadStream, readFileSync, statSync, type Stats } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { pipeline } from 'node:stream';
 import { brotliCompress, brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 export type Encoding = 'br' | 'gzip';
@@ -109,13 +110,25 @@ export function sendStaticFile(
   }
   const encoding = compressible ? chooseEncoding(req.headers['accept-encoding']) : null;
   const body = encoding ? bodies.get(file, stat, encoding) : null;
-  res.writeHead(200, {
-    ...common,
-    'content-type': headers.contentType,
-    'content-length': body ? body.length : stat.size,
-    ...(encoding ? { 'content-encoding': encoding } : {}),
+  const head = () =>
+    res.writeHead(200, {
+      ...common,
+      'content-type': headers.contentType,
+      'content-length': body ? body.length : stat.size,
+      ...(encoding ? { 'content-encoding': encoding } : {}),
+    });
+  if (req.method === 'HEAD') return void head().end();
+  if (body) return void head().end(body);
+  // Opened before the head is sent: when no descriptor is left, the answer says so.
+  const stream = createReadStream(file);
+  stream.once('error', () => {
+    if (res.headersSent) return;
+    res.writeHead(503, { 'content-type': 'text/plain; charset=utf-8', 'retry-after': '1' });
+    res.end('The server is busy. Please try again.\n');
   });
-  if (req.method === 'HEAD') res.end();
-  else if (body) res.end(body);
-  else createReadStream(file).pipe(res);
+  stream.once('open', () => {
+    head();
+    // Either side failing ends both: a vanished client must not keep the file open.
+    pipeline(stream, res, () => {});
+  });
 }

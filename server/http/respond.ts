@@ -8,11 +8,13 @@ export function escapeHtml(text: string): string {
 }
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  // Built before the head goes out: a body that fails must not follow a success status.
+  const text = JSON.stringify(body);
   res.writeHead(status, {
     'content-type': 'application/json; charset=utf-8',
     'cache-control': 'no-store',
   });
-  res.end(JSON.stringify(body));
+  res.end(text);
 }
 
 export function sendHtml(
@@ -26,7 +28,9 @@ export function sendHtml(
     'content-type': 'text/html; charset=utf-8',
     'cache-control': 'no-store',
     'content-security-policy':
-      "default-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data:",
+      "default-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data:; frame-ancestors 'none'",
+    // No other page may frame these and have a click land on them.
+    'x-frame-options': 'DENY',
     'x-content-type-options': 'nosniff',
     'referrer-policy': 'no-referrer',
     ...extraHeaders,

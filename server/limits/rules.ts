@@ -9,8 +9,20 @@ const MINUTE = 60_000;
 export const LIMITS = {
   /** Calls of each accounts method (login, reset, registration…) from one address. */
   accountsCallsPerAddress: { limit: 60, intervalMs: MINUTE },
-  /** Wrong passwords for one account, from anywhere; past it its password logins wait. */
-  failedLoginsPerAccount: { limit: 10, intervalMs: MINUTE },
+  /**
+   * Wrong passwords for one account from one address; past it that address's password logins to
+   * the account wait. Counted on the guesser, so that the owner elsewhere still gets in.
+   */
+  failedLoginsPerAccountAndAddress: { limit: 10, intervalMs: MINUTE },
+  /** Wrong passwords from one address, whatever the account; past it its password logins wait. */
+  failedLoginsPerAddress: { limit: 30, intervalMs: MINUTE },
+  /** Password changes through the profile save, per account and per address. */
+  passwordChangesPerAccount: { limit: 5, intervalMs: 10 * MINUTE },
+  passwordChangesPerAddress: { limit: 20, intervalMs: 10 * MINUTE },
+  /** Profile saves of one account. */
+  profileSavesPerAccount: { limit: 30, intervalMs: MINUTE },
+  /** Wrong console secrets from one address; past it the address's secret attempts wait. */
+  consoleGuessesPerAddress: { limit: 10, intervalMs: MINUTE },
   /** Registration attempts from one address. */
   registrationsPerAddress: { limit: 20, intervalMs: 10 * MINUTE },
   /** Mails (reset, verification) to one address. */

@@ -9,11 +9,12 @@ import {
 import { hasInvisibleCharacter, sameAddress } from '../accounts/addresses';
 import { hashDigest, sha256Hex } from '../accounts/passwords';
 import type { AppContext } from '../context';
-import { Topics } from '../context';
+import { Topics, userTopic } from '../context';
 import { AnyObject, checkArgs, NonEmptyStr, Str, isPlainObject } from '../ddp/check';
 import { MatchError, MeteorError } from '../ddp/errors';
 import { randomId } from '../ddp/server';
 import { TreatmentStatus, type UserProfile, type UserRow } from '../db/store';
+import { clientAddress } from '../limits/rules';
 import { answerBadArguments, Refusal } from './refusals';
 
 // The app's own e-mail rule, so that the server refuses what the forms would refuse.
@@ -144,6 +145,8 @@ export function registerUserMethods(app: AppContext, accounts: Accounts): void {
   ddp.method('updateUserData', async (ctx, ...args) => {
     const [values] = checkArgs(args, AnyObject);
     const user = requireUser(ctx, app);
+    app.limiter.check(`profile-save:${user.id}`, app.limits.profileSavesPerAccount);
+    const before = JSON.stringify(user);
     const v = readEditable(values);
     const profile = { ...user.profile };
     for (const key of ['firstname', 'lastname'] as const) {
@@ -175,23 +178,34 @@ export function registerUserMethods(app: AppContext, accounts: Accounts): void {
       user.emailVerified = false;
       newAddress = true;
     }
-    if (typeof v.password === 'string' && v.password.length > 0) {
-      if (v.password.length < 6) throw invalid();
-      user.passwordHash = await hashDigest(sha256Hex(v.password), app.bcryptRounds);
-      // A new password ends the other logins; this connection stays logged in.
-      accounts.closeSessionsWithTokens(
-        store.deleteLoginTokensOf(user.id, ctx.session.loginTokenHash),
+    const newPassword = typeof v.password === 'string' && v.password.length > 0;
+    if (newPassword) {
+      if (v.password!.length < 6) throw invalid();
+      // Each change is a hash: many connections of one login must not fill the workers.
+      app.limiter.check(`password-change:${user.id}`, app.limits.passwordChangesPerAccount);
+      app.limiter.check(
+        `password-change-from:${clientAddress(ctx.session)}`,
+        app.limits.passwordChangesPerAddress,
       );
+      user.passwordHash = await hashDigest(sha256Hex(v.password!), app.bcryptRounds);
     }
     user.profile = profile;
-    const taken = newAddress ? store.userByEmail(user.email) : null;
-    if (taken && taken.id !== user.id) throw new MeteorError(403, 'Email already exists.');
-    store.updateUser(user);
-    if (newAddress) {
-      store.deleteEmailTokens(user.id, 'verify');
-      accounts.sendVerificationMail(user);
-    }
-    ddp.invalidate(Topics.users, Topics.treatments);
+    // An unchanged save changes nothing, and nobody's subscriptions rerun for it.
+    if (JSON.stringify(user) === before) return;
+    // Checked before anything ends, all in one step: a refused save logs out no device.
+    const ended = store.transaction(() => {
+      const taken = newAddress ? store.userByEmail(user.email) : null;
+      if (taken && taken.id !== user.id) throw new MeteorError(403, 'Email already exists.');
+      store.updateUser(user);
+      if (newAddress) store.deleteEmailTokens(user.id, 'verify');
+      if (!newPassword) return [];
+      // A new password ends the other logins and pending reset links; this connection stays.
+      store.deleteEmailTokens(user.id, 'reset');
+      return store.deleteLoginTokensOf(user.id, ctx.session.loginTokenHash);
+    });
+    accounts.closeSessionsWithTokens(ended);
+    if (newAddress) accounts.sendVerificationMail(user);
+    ddp.invalidate(userTopic(Topics.users, user.id), userTopic(Topics.treatments, user.id));
   });
 
   ddp.method('deleteAppUser', (ctx, ...args) => {

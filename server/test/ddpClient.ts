@@ -89,8 +89,9 @@ export class DdpTestClient {
     for (const w of waiters) w();
   }
 
-  static async open(url: string): Promise<DdpTestClient> {
-    const ws = new WebSocket(url);
+  /** `localAddress` (127.0.0.2…) makes the connection come from another loopback address. */
+  static async open(url: string, localAddress?: string): Promise<DdpTestClient> {
+    const ws = new WebSocket(url, { localAddress });
     await new Promise((resolve, reject) => {
       ws.once('open', resolve);
       ws.once('error', reject);
@@ -99,8 +100,8 @@ export class DdpTestClient {
   }
 
   /** Opens a connection and completes the DDP handshake. */
-  static async connect(url: string): Promise<DdpTestClient> {
-    const c = await DdpTestClient.open(url);
+  static async connect(url: string, localAddress?: string): Promise<DdpTestClient> {
+    const c = await DdpTestClient.open(url, localAddress);
     c.send({ msg: 'connect', version: '1', support: ['1'] });
     await c.next((m) => m.msg === 'connected');
     return c;

@@ -57,7 +57,7 @@ const tooMany = expect.objectContaining({ error: 'too-many-requests' });
 
 describe('login guesses', () => {
   it('stop for the account after its share of wrong passwords, from any connection', async () => {
-    const { limit } = LIMITS.failedLoginsPerAccount;
+    const { limit } = LIMITS.failedLoginsPerAccountAndAddress;
     for (let i = 0; i < limit; i++) {
       const err = await fromNewConnection('login', {
         user: { email: DEMO.email },
@@ -67,12 +67,12 @@ describe('login guesses', () => {
     }
     const right = { user: { email: DEMO.email }, password: digest(DEMO.password) };
     expect(await fromNewConnection('login', right)).toEqual(tooMany);
-    server.clock.now += LIMITS.failedLoginsPerAccount.intervalMs;
+    server.clock.now += LIMITS.failedLoginsPerAccountAndAddress.intervalMs;
     expect(await fromNewConnection('login', right)).toBeUndefined();
   });
 
   it('let no more than the share through when guesses come in parallel', async () => {
-    const { limit } = LIMITS.failedLoginsPerAccount;
+    const { limit } = LIMITS.failedLoginsPerAccountAndAddress;
     const errors = await Promise.all(
       Array.from({ length: 2 * limit }, (_, i) =>
         fromNewConnection('login', { user: { email: DEMO.email }, password: digest(`p-${i}`) }),

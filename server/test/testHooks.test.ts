@@ -16,7 +16,7 @@ afterAll(async () => {
   await server.close();
 });
 
-it('counts the method calls it received, by name, for the console', async () => {
+it('counts the calls of known methods it received, by name, for the console', async () => {
   const c = await DdpTestClient.connect(server.wsUrl);
   clients.push(c);
   const before = (await server.api('/method-calls')).calls;
@@ -25,7 +25,8 @@ it('counts the method calls it received, by name, for the console', async () => 
   await c.callError('noSuchMethod').catch(() => undefined);
   const after = (await server.api('/method-calls')).calls;
   expect((after.getAppFeatureFlags ?? 0) - (before.getAppFeatureFlags ?? 0)).toBe(2);
-  expect(after.noSuchMethod - (before.noSuchMethod ?? 0)).toBe(1);
+  // Unknown names are anyone's to invent: counting them would keep every one for ever.
+  expect(after.noSuchMethod).toBeUndefined();
 });
 
 it('never answers a held method, and keeps answering the others', async () => {
