@@ -20,6 +20,21 @@ import { loadWaxingcard } from '../state/waxingcard/actions';
 
 type Load = () => AppThunk<unknown>;
 
+/**
+ * The loads that the flags just switched on. A run tests the flags before its own request for
+ * them is answered, so the first run after a start skips these; the card and the promotions
+ * come when the flags do (a resumed login's user arrives before them, so the user's change
+ * does not bring them either).
+ */
+const loadsSwitchedOn =
+  (previous: FeatureFlags): AppThunk =>
+  (dispatch, getState) => {
+    const flags = getState().appFeatureFlags;
+    for (const source of dataSources) {
+      if (source.enabled?.(flags) && !source.enabled(previous)) dispatch(source.load());
+    }
+  };
+
 /** A load the data container dispatches, optionally only while a feature flag is on. */
 export interface DataSource {
   name: string;
@@ -38,7 +53,7 @@ const loads = {
   loadFavouriteStudios: { load: loadFavouriteStudios },
   loadUser: { load: loadUser },
   loadCurrentTreatment: { load: loadCurrentTreatment },
-  loadAppFeatureFlags: { load: loadAppFeatureFlags },
+  loadAppFeatureFlags: { load: () => loadAppFeatureFlags(loadsSwitchedOn) },
   loadWaxingcard: { load: loadWaxingcard, enabled: isWaxingcardEnabled },
   loadPromotions: { load: loadPromotions, enabled: isPromotionEnabled },
 } satisfies Record<string, Omit<DataSource, 'name'>>;
@@ -51,7 +66,7 @@ const sources = (...names: LoadName[]): DataSource[] =>
 
 /**
  * Every load, in order. The flag-dependent ones test the flags as they stand at that moment: on
- * the very first run (no flags yet) they are skipped.
+ * the very first run (no flags yet) they are skipped, and run when the flags arrive.
  */
 export const dataSources: DataSource[] = sources(...(Object.keys(loads) as LoadName[]));
 
