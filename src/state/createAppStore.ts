@@ -44,7 +44,8 @@ export function createAppStore(deps: AppDeps) {
   const store = createStore(
     reducer,
     {
-      intl: { locale: locale.getSystemLocale(), messages: locale.getMessages() },
+      // A table that could not be fetched (the web) leaves the start in the default's.
+      intl: { locale: locale.getUsableLocale(), messages: locale.getMessages() },
       appVersionReminderDate: new Date(deps.now()),
     },
     devToolsCompose()(appMiddleware(deps)),
