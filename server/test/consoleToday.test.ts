@@ -5,7 +5,10 @@ import type { TreatmentRow } from '../db/store';
 // A server on a host runs in UTC; the console's "today" must still be the studios' own.
 const zone = process.env.TZ;
 beforeAll(() => (process.env.TZ = 'UTC'));
-afterAll(() => (process.env.TZ = zone));
+afterAll(() => {
+  if (zone === undefined) delete process.env.TZ;
+  else process.env.TZ = zone;
+});
 
 const row = (id: string, createdAt: string): TreatmentRow => {
   const t = Date.parse(createdAt);
