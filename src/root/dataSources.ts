@@ -24,14 +24,17 @@ type Load = () => AppThunk<unknown>;
  * The loads that the flags just switched on. A run tests the flags before its own request for
  * them is answered, so the first run after a start skips these; the card and the promotions
  * come when the flags do (a resumed login's user arrives before them, so the user's change
- * does not bring them either).
+ * does not bring them either). The user's own loads only with a user: the answer to the user's
+ * load, sent before the flags' in the same run, is in by then, and a later login brings them.
  */
 const loadsSwitchedOn =
   (previous: FeatureFlags): AppThunk =>
   (dispatch, getState) => {
-    const flags = getState().appFeatureFlags;
+    const { appFeatureFlags: flags, user } = getState();
     for (const source of dataSources) {
-      if (source.enabled?.(flags) && !source.enabled(previous)) dispatch(source.load());
+      if (!source.enabled?.(flags) || source.enabled(previous)) continue;
+      if (source.forUser && !user?._id) continue;
+      dispatch(source.load());
     }
   };
 
@@ -40,6 +43,8 @@ export interface DataSource {
   name: string;
   load: Load;
   enabled?: (flags: FeatureFlags) => boolean;
+  /** Answers only for a logged-in user. */
+  forUser?: boolean;
 }
 
 // Every load by name; the data container runs them in the order written here.
@@ -54,7 +59,7 @@ const loads = {
   loadUser: { load: loadUser },
   loadCurrentTreatment: { load: loadCurrentTreatment },
   loadAppFeatureFlags: { load: () => loadAppFeatureFlags(loadsSwitchedOn) },
-  loadWaxingcard: { load: loadWaxingcard, enabled: isWaxingcardEnabled },
+  loadWaxingcard: { load: loadWaxingcard, enabled: isWaxingcardEnabled, forUser: true },
   loadPromotions: { load: loadPromotions, enabled: isPromotionEnabled },
 } satisfies Record<string, Omit<DataSource, 'name'>>;
 
