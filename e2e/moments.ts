@@ -15,6 +15,12 @@ export const moments = {
   beforeClosing: '2026-12-16T19:59:00+01:00',
   /** Just after midnight into a Thursday: the new day's studios are not open yet. */
   afterMidnight: '2026-12-17T00:05:00+01:00',
+  /** Three minutes before the studios on mall hours (Monday to Saturday from 10:00) open. */
+  beforeOpening: '2026-12-16T09:57:00+01:00',
+  /** Three minutes before the studios on standard hours close (20:00). */
+  beforeClosingTime: '2026-12-16T19:57:00+01:00',
+  /** Three minutes before midnight into a Thursday. */
+  beforeMidnight: '2026-12-16T23:57:00+01:00',
 } as const;
 
 export type Moment = (typeof moments)[keyof typeof moments];

@@ -3,6 +3,8 @@ import { parseInstant } from '../clock';
 import type { AppContext } from '../context';
 import { Topics } from '../context';
 import { makeStudioDays } from '../seed';
+import { studioZone } from '../seed/days';
+import { localDate, zonedTime } from '../seed/zoned';
 import { TreatmentStatus, type TreatmentRow } from '../db/store';
 import { appVersions, featureFlags } from '../methods/catalogue';
 
@@ -35,13 +37,31 @@ function save(app: AppContext, t: TreatmentRow): TreatmentRow {
 
 const waiting = [TreatmentStatus.NOT_SCHEDULED, TreatmentStatus.SCHEDULED] as number[];
 
+// Every zone's day has begun less than this long ago.
+const LONGEST_DAY_SO_FAR_MS = 2 * 24 * 60 * 60 * 1000;
+
+/**
+ * The running check-ins and those made today, today being each studio's own day: it begins at
+ * midnight in the studio's zone, not at the server's (UTC on a host).
+ */
 export function todaysCheckins(app: AppContext) {
-  const midnight = new Date(app.now());
-  midnight.setHours(0, 0, 0, 0);
+  const now = app.now();
+  const dayStarts = new Map<string, number>();
+  const dayStartOf = (studioId: string) => {
+    const zone = studioZone(String(app.store.studio(studioId)?.titleShort));
+    let start = dayStarts.get(zone);
+    if (start === undefined) {
+      start = zonedTime(localDate(now, zone), '00:00', zone);
+      dayStarts.set(zone, start);
+    }
+    return start;
+  };
   const seen = new Set<string>();
   const rows = [
     ...app.store.currentTreatments(),
-    ...app.store.treatmentsSince(midnight.getTime()),
+    ...app.store
+      .treatmentsSince(now - LONGEST_DAY_SO_FAR_MS)
+      .filter((t) => t.createdAt >= dayStartOf(t.studioId)),
   ].filter((t) => !seen.has(t.id) && seen.add(t.id));
   return rows.map((t) => {
     const studio = app.store.studio(t.studioId);

@@ -61,9 +61,12 @@ export class LocaleService {
     this.locale = taken;
   }
 
-  async initStoredLocale(): Promise<void> {
+  /** Takes the stored choice, else the phone's language; whether a choice was stored. */
+  async initStoredLocale(): Promise<boolean> {
     const stored = await this.deps.storage.getItem(USER_LOCALE_KEY);
-    this.locale = stored && isSupportedLocale(stored) ? stored : this.getSystemLocale();
+    const chosen = !!stored && isSupportedLocale(stored);
+    this.locale = chosen ? stored : this.getSystemLocale();
+    return chosen;
   }
 
   /** The current locale's table; on the web it must have been loaded (`loadMessages`). */
@@ -71,6 +74,14 @@ export class LocaleService {
     return (
       loadedMessages(this.tableLocale()) ?? loadedMessages(this.defaultLocale as SupportedLocale)!
     );
+  }
+
+  /**
+   * The locale the app can run in now: the current one when its table is at hand, else the
+   * default (whose table always is), so that the code and the texts agree.
+   */
+  getUsableLocale(): string {
+    return this.hasMessages() ? this.locale : this.defaultLocale;
   }
 
   /** Whether the current locale's table is at hand without waiting (always on phones). */

@@ -95,6 +95,43 @@ describe('data container', () => {
     expect(callsOf(deps, 'getWaxingcardForCurrentUser')).toBe(0);
   });
 
+  const bothOn = { waxingcard: { general: true }, promotion: { general: true } };
+
+  it('runs the skipped flag-dependent loads once the flags arrive, and only once', () => {
+    const { store, deps } = makeTestStore();
+    store.dispatch({ type: 'FETCH_USER', payload: { _id: 'u1' } });
+    initializeDataSources(store.dispatch, store.getState);
+    initializeDataSources(store.dispatch, store.getState);
+    deps.backend.answer('getAppFeatureFlags', undefined, bothOn);
+    expect(callsOf(deps, 'getWaxingcardForCurrentUser')).toBe(1);
+    expect(callsOf(deps, 'getAppPromotions')).toBe(1);
+    // The second run's answer switches nothing on.
+    deps.backend.answer('getAppFeatureFlags', undefined, bothOn);
+    expect(callsOf(deps, 'getWaxingcardForCurrentUser')).toBe(1);
+    expect(callsOf(deps, 'getAppPromotions')).toBe(1);
+  });
+
+  it('for a guest, the flags arriving bring the promotions but not the card', () => {
+    const { store, deps } = makeTestStore();
+    initializeDataSources(store.dispatch, store.getState);
+    deps.backend.answer('getAppFeatureFlags', undefined, bothOn);
+    expect(callsOf(deps, 'getWaxingcardForCurrentUser')).toBe(0);
+    expect(callsOf(deps, 'getAppPromotions')).toBe(1);
+  });
+
+  it.each([
+    ['both stay on', bothOn, bothOn, 1, 1],
+    ['only the card is switched on', { promotion: { general: true } }, bothOn, 1, 1],
+    ['both go off', bothOn, {}, 1, 1],
+  ])('a later run whose flags arrive when %s', (_label, before, after, card, promotions) => {
+    const { store, deps } = setup(before);
+    store.dispatch({ type: 'FETCH_USER', payload: { _id: 'u1' } });
+    initializeDataSources(store.dispatch, store.getState);
+    deps.backend.answer('getAppFeatureFlags', undefined, after);
+    expect(callsOf(deps, 'getWaxingcardForCurrentUser')).toBe(card);
+    expect(callsOf(deps, 'getAppPromotions')).toBe(promotions);
+  });
+
   it.each([[undefined], [{}], [{ other: [1] }]])('a change record %j reloads nothing', (record) => {
     const { store, deps } = setup({ waxingcard: { general: true } });
     handleChangeRecord(record, store.dispatch, store.getState);

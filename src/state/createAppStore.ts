@@ -40,15 +40,20 @@ export function createAppStore(deps: AppDeps) {
   // Plain redux: the studio list writes its derived fields onto the records on purpose, so the
   // toolkit's immutability and serialisability checks would stay off anyway, and leaving the
   // toolkit out keeps its draft library out of the start bundle.
+  const reducer = createRootReducer(deps);
   const store = createStore(
-    createRootReducer(deps),
+    reducer,
     {
-      intl: { locale: locale.getSystemLocale(), messages: locale.getMessages() },
+      // A table that could not be fetched (the web) leaves the start in the default's.
+      intl: { locale: locale.getUsableLocale(), messages: locale.getMessages() },
       appVersionReminderDate: new Date(deps.now()),
     },
     devToolsCompose()(appMiddleware(deps)),
   );
-  return store as typeof store & { dispatch: AppDispatch; getState: GetState };
+  return Object.assign(store as typeof store & { dispatch: AppDispatch; getState: GetState }, {
+    /** The next instant at which the studio list may derive other values (`followStudioClock`). */
+    studioListChangesAt: reducer.studioListChangesAt,
+  });
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;

@@ -21,7 +21,7 @@ export function createRootReducer(deps: Pick<AppDeps, 'crashReporter' | 'now'>) 
   const studios = createStudioReducers({ now: deps.now });
   const products = createProductReducers();
   const users = createUserReducers(deps.crashReporter);
-  return combineReducers({
+  const reducer = combineReducers({
     intl: intlReducers.intl,
     alerts: alertsReducers.alerts,
     loadingCount: loadingReducers.loadingCount,
@@ -40,6 +40,8 @@ export function createRootReducer(deps: Pick<AppDeps, 'crashReporter' | 'now'>) 
     appVersionReminderDate: versionReducers.appVersionReminderDate,
     appFeatureFlags: featureFlagsReducers.appFeatureFlags,
   });
+  // Nothing in the state says when the studios open or close next: the list itself knows.
+  return Object.assign(reducer, { studioListChangesAt: studios.listChangesAt });
 }
 
 export type RootState = ReturnType<ReturnType<typeof createRootReducer>>;

@@ -283,4 +283,6 @@ export const cs: Record<MessageKey, string> = {
   FACEBOOK_REMOVAL_TEXT_2:
     'Pokud máte účet Apple nebo Google se stejnou e-mailovou adresou jako na Facebooku, můžete se ke svému účtu přihlásit také přes Apple nebo Google.',
   FACEBOOK_REMOVAL_LINK_SOCIAL_LOGINS: 'Přihlásit se účtem Google nebo Apple',
+  GENERAL_LANGUAGE_NOT_LOADED:
+    'Zvolený jazyk se nepodařilo načíst. Zkontrolujte prosím připojení a zkuste to znovu.',
 };

@@ -279,4 +279,6 @@ export const en = {
   FACEBOOK_REMOVAL_TEXT_2:
     'If you have an Apple or Google account with your Facebook email, you can also use the Apple or Google login to access your account.',
   FACEBOOK_REMOVAL_LINK_SOCIAL_LOGINS: 'Login with Google or Apple account',
+  GENERAL_LANGUAGE_NOT_LOADED:
+    'The chosen language could not be loaded. Please check your connection and try again.',
 } satisfies Record<string, string>;

@@ -32,9 +32,9 @@ const studio = {
   address: { street: 'Landstraße 1', zip: '1030', city: 'Wien', lat: 48.2, lng: 16.38 },
 };
 
-function setup(current: object | null) {
+function setup(current: object | null, now = () => clock) {
   clock = NOW;
-  const made = makeTestStore({ now: () => clock });
+  const made = makeTestStore({ now });
   made.store.dispatch({ type: 'FETCH_ACTIVE_STUDIOS', payload: [studio] });
   if (current) made.store.dispatch({ type: CHANGED, payload: [current] });
   const navigation = { goBack: jest.fn(), navigate: jest.fn() };
@@ -80,6 +80,17 @@ describe('check-in screen', () => {
     expect(screen.getByText('5')).toBeTruthy();
     clock = NOW + 2 * 60_000;
     act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Now')).toBeTruthy();
+    jest.useRealTimers();
+  });
+
+  it('counts the minutes down as each whole minute passes', () => {
+    jest.useFakeTimers({ now: NOW });
+    setup(treatment(5, { start: new Date(NOW + 4.5 * 60_000) }), () => Date.now());
+    expect(screen.getByText('5')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(30_000));
+    expect(screen.getByText('4')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(60_000));
     expect(screen.getByText('Now')).toBeTruthy();
     jest.useRealTimers();
   });

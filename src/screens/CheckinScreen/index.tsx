@@ -26,12 +26,9 @@ import { MessageKeys } from '../../i18n/MessageKeys';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { cancelTreatment, noCurrentTreatmentAtBackend } from '../../state/products/actions';
 import { treatmentStatus } from '../../state/products/types';
-import type { AppThunk } from '../../state/types';
 import CheckinStatus from './CheckinStatus';
-import { roundedMinutesTillStart } from './minutesTillStart';
+import { useMinutesTillStart } from './useMinutesTillStart';
 
-const clock: AppThunk<number> = (_d, _g, deps) => deps.now();
-const TICK_MS = 1000;
 // How often a screen without a check-in looks whether the backend has one on its way.
 const WAITING_CHECK_MS = 300;
 
@@ -44,7 +41,6 @@ export default function CheckinScreen({ navigation }: ScreenProps<'CheckinScreen
   const studios = useAppSelector((s) => s.studios as ListedStudio[]);
   const { width } = useWindowDimensions();
   const [cancelationInProgress, setCancelationInProgress] = useState(false);
-  const [, setTick] = useState(0);
 
   // Leave once, whichever comes first: the answer to a cancel or the check-in going away.
   const left = useRef(false);
@@ -60,13 +56,9 @@ export default function CheckinScreen({ navigation }: ScreenProps<'CheckinScreen
     hadTreatment.current = !!treatment;
   });
 
-  // The minutes must follow the clock while a start time is shown: redraw every second.
+  // The minutes count down while a start time is shown.
   const scheduled = treatment?.status === treatmentStatus.SCHEDULED;
-  useEffect(() => {
-    if (!scheduled) return;
-    const timer = setInterval(() => setTick((n) => n + 1), TICK_MS);
-    return () => clearInterval(timer);
-  }, [scheduled]);
+  const minutesTillStart = useMinutesTillStart(treatment?.start, scheduled);
   // Without a check-in (a deep link, one removed before it arrived, an outage) the screen waits
   // only while the backend may still deliver one; the way back is always open meanwhile.
   const waiting = !treatment;
@@ -79,7 +71,6 @@ export default function CheckinScreen({ navigation }: ScreenProps<'CheckinScreen
     // `leave` only reads refs and the navigation handle.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [waiting, dispatch]);
-  const now = dispatch(clock);
 
   if (!treatment) {
     return (
@@ -132,7 +123,7 @@ export default function CheckinScreen({ navigation }: ScreenProps<'CheckinScreen
         />
         <CheckinStatus
           status={treatment.status}
-          minutesTillStart={roundedMinutesTillStart(treatment.start, now)}
+          minutesTillStart={minutesTillStart}
           badge={
             studio && isClassicType(studio.studioType) ? (
               <StudioStatusBadge studio={studio} showCheckinLabel={false} />

@@ -9,9 +9,11 @@ import {
   loadCurrentTreatment,
 } from './actions';
 import {
+  CURRENT_TREATMENT_CHANGED,
   FETCH_ALL_PRODUCT_GROUPS,
   FETCH_ALL_PRODUCTS,
   FETCH_USER,
+  FETCH_USER_TREATMENTS,
   SET_SELECTED_STUDIO,
 } from './types';
 
@@ -32,6 +34,7 @@ const products = [
   product('back', 'gm', ['s1']),
 ];
 const female = { _id: 'u1', profile: { gender: 'female' } };
+const logout = { type: FETCH_USER, payload: null };
 
 function storeWith(...actions: { type: string; payload?: unknown }[]) {
   const made = makeTestStore();
@@ -113,6 +116,36 @@ describe('earlier treatments', () => {
     expect(store.getState().treatments.map((t) => t._id)).toEqual(['old']);
     store.dispatch({ type: FETCH_USER, payload: null });
     expect(store.getState().treatments).toEqual([]);
+  });
+
+  const current = (...checkins: { _id: string; status: number }[]) => ({
+    type: CURRENT_TREATMENT_CHANGED,
+    payload: checkins.map((c) => ({ ...c, products: [{ _id: 'legs' }] })),
+  });
+  const earlier = { type: FETCH_USER_TREATMENTS, payload: [{ _id: 'old', products: [] }] };
+
+  it.each([
+    ['ends', [current({ _id: 't1', status: 15 }), current()], ['t1', 'old']],
+    [
+      'gives way to another',
+      [current({ _id: 't1', status: 35 }), current({ _id: 't2', status: 0 })],
+      ['t1', 'old'],
+    ],
+    [
+      'changes its state only',
+      [current({ _id: 't1', status: 0 }), current({ _id: 't1', status: 5 })],
+      ['old'],
+    ],
+    ['was never there', [current(), current()], ['old']],
+    [
+      'ended and the backend’s list has it already',
+      [current({ _id: 't1', status: 15 }), { ...earlier, payload: [{ _id: 't1' }] }, current()],
+      ['t1'],
+    ],
+    ['ends after a logout', [current({ _id: 't1', status: 15 }), logout, current()], []],
+  ])('a check-in that %s: earlier treatments %j', (_label, actions, ids) => {
+    const { store } = storeWith(earlier, ...(actions as never[]));
+    expect(store.getState().treatments.map((t) => t._id)).toEqual(ids);
   });
 });
 

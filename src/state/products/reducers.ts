@@ -28,6 +28,9 @@ export function createProductReducers() {
   let lastStudio: Studio | null = null;
   let allGroups: ProductGroup[] = [];
   let allProducts: Product[] = [];
+  // The check-in last published, as the earlier treatments see it (kept apart from the
+  // `currentTreatment` slice so that neither reducer depends on the other's turn).
+  let heldCheckin: Treatment | null = null;
 
   const productsForUser = (): Product[] => {
     if (!lastUser || !lastStudio) return [];
@@ -58,8 +61,18 @@ export function createProductReducers() {
     treatments(state: Treatment[] = [], action: AppAction): Treatment[] {
       if (isAction(action, FETCH_USER_TREATMENTS)) return cleanTreatments(action.payload);
       // Another person's earlier choices must not show after a logout.
-      if (isAction(action, FETCH_USER) && !action.payload?._id) return [];
-      return state;
+      if (isAction(action, FETCH_USER) && !action.payload?._id) {
+        heldCheckin = null;
+        return [];
+      }
+      if (!isAction(action, CURRENT_TREATMENT_CHANGED)) return state;
+      const ended = heldCheckin;
+      heldCheckin = cleanTreatments(action.payload)[0] ?? null;
+      // A check-in that has ended is an earlier treatment from now on, as the backend's list of
+      // them would say at its next load: its products are recently selected at once.
+      if (!ended || ended._id === heldCheckin?._id || state.some((t) => t._id === ended._id))
+        return state;
+      return [ended, ...state];
     },
 
     currentTreatment(state: Treatment | null = null, action: AppAction): Treatment | null {

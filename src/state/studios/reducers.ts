@@ -44,5 +44,8 @@ export function createStudioReducers({ now }: StudioReducerOptions) {
     selectedStudio(state: StudioRecord | null = null, action: AppAction): StudioRecord | null {
       return isAction(action, SET_SELECTED_STUDIO) ? (action.payload ?? null) : state;
     },
+
+    /** When the list's open states or today's hours may next change (not a reducer). */
+    listChangesAt: studioList.changesAt,
   };
 }

@@ -180,7 +180,13 @@ export function createStudioList(now: () => number) {
     return list;
   }
 
-  return { ...inputs, rebuild, current: () => list };
+  return {
+    ...inputs,
+    rebuild,
+    current: () => list,
+    /** The instant from which the last rebuild's values may no longer hold. */
+    changesAt: () => stableUntil,
+  };
 }
 
 export type StudioList = ReturnType<typeof createStudioList>;

@@ -1,6 +1,8 @@
 import { isConnectionFailure } from '../../backend/connectionErrors';
 import type { BackendUser } from '../../backend/records';
 import { LocaleService } from '../../i18n/LocaleService';
+import { MessageKeys } from '../../i18n/MessageKeys';
+import { errorAlertLater } from '../alerts/errorAlertLater';
 import { updateIntl } from '../intl/actions';
 import { loadUserTreatments } from '../products/actions';
 import { typedAction, type AppDeps, type AppThunk } from '../types';
@@ -41,16 +43,28 @@ export const loadUser = (): AppThunk => (dispatch, _getState, deps) => {
   });
 };
 
-/** Applies the stored locale choice (or the phone's language) to the message slice. */
+/**
+ * Applies the stored locale choice (or the phone's language) to the message slice. A table that
+ * cannot be fetched (the web) leaves the app in the one it runs in, which has its table; the
+ * customer hears of it when it was their own choice.
+ */
 export const setStoredLocale = (): AppThunk<Promise<void>> => async (dispatch, _getState, deps) => {
   const service = localeService(deps);
-  let messages: Record<string, string>;
+  let chosen: boolean;
   try {
-    await service.initStoredLocale();
-    messages = await service.loadMessages();
+    chosen = await service.initStoredLocale();
   } catch (error) {
     deps.crashReporter.notify(error);
     console.warn('Could not read the stored locale', error);
+    return;
+  }
+  let messages: Record<string, string>;
+  try {
+    messages = await service.loadMessages();
+  } catch (error) {
+    deps.crashReporter.notify(error);
+    console.warn(`Could not load the messages of "${service.getLocale()}"`, error);
+    if (chosen) errorAlertLater(dispatch, MessageKeys.GENERAL_LANGUAGE_NOT_LOADED);
     return;
   }
   dispatch(updateIntl({ locale: service.getLocale(), messages }));
@@ -73,6 +87,8 @@ export const setLocale =
       (error) => {
         deps.crashReporter.notify(error);
         console.warn('Could not load the messages of the chosen locale', error);
+        // The choice is stored and the next start tries again; meanwhile the language stays.
+        errorAlertLater(dispatch, MessageKeys.GENERAL_LANGUAGE_NOT_LOADED);
       },
     );
   };

@@ -1,0 +1,14 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
+/**
+ * Calls the listener each time the app comes back to the foreground (on the web: the page is
+ * shown again). Returns the end of it.
+ */
+export function onForeground(listener: () => void): () => void {
+  let last: AppStateStatus = AppState.currentState;
+  const subscription = AppState.addEventListener('change', (next) => {
+    if (next === 'active' && last !== 'active') listener();
+    last = next;
+  });
+  return () => subscription.remove();
+}
