@@ -22,6 +22,7 @@ const nativeModules = {
     'expo-crypto',
     'expo-linking',
     'react-native-maps',
+    'react-native-svg',
   ],
   message: 'Native modules are reached through an adapter in src/platform.',
 };
