@@ -285,4 +285,12 @@ export const de: Record<MessageKey, string> = {
   FACEBOOK_REMOVAL_TEXT_2:
     'Wenn du ein Apple- oder Google-Konto mit deiner Facebook-E-Mail-Adresse hast, kannst du dich auch mit Apple oder Google bei deinem Konto anmelden.',
   FACEBOOK_REMOVAL_LINK_SOCIAL_LOGINS: 'Mit Google- oder Apple-Konto anmelden',
+  STUDIO_START_TIME_ABOUT: 'gegen {time} Uhr',
+  CHECKIN_REMINDER_TITLE: 'Gleich bist du dran',
+  CHECKIN_REMINDER_TEXT: 'Dein Waxing in {studio} beginnt in etwa {minutes} Minuten',
+  CHECKIN_REMINDER_TEXT_SOON: 'Dein Waxing in {studio} beginnt in wenigen Minuten',
+  CHECKIN_REMINDER_OFFER:
+    'Damit du diese Seite nicht im Blick behalten musst: Wir benachrichtigen dich kurz bevor du dran bist, solange sie geöffnet bleibt, auch in einem Tab im Hintergrund.',
+  CHECKIN_REMINDER_OFFER_YES: 'Benachrichtigen',
+  CHECKIN_REMINDER_OFFER_NO: 'Nicht jetzt',
 };

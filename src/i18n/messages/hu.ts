@@ -284,4 +284,12 @@ export const hu: Record<MessageKey, string> = {
   FACEBOOK_REMOVAL_TEXT_2:
     'Ha van Apple- vagy Google-fiókod ugyanazzal az e-mail-címmel, mint a Facebook-fiókod, az Apple- vagy Google-bejelentkezéssel is elérheted a fiókodat.',
   FACEBOOK_REMOVAL_LINK_SOCIAL_LOGINS: 'Bejelentkezés Google- vagy Apple-fiókkal',
+  STUDIO_START_TIME_ABOUT: 'kb. {time}-kor',
+  CHECKIN_REMINDER_TITLE: 'Hamarosan te következel',
+  CHECKIN_REMINDER_TEXT: '{studio}: a kezelésed kb. {minutes} perc múlva kezdődik',
+  CHECKIN_REMINDER_TEXT_SOON: '{studio}: a kezelésed néhány perc múlva kezdődik',
+  CHECKIN_REMINDER_OFFER:
+    'Hogy ne kelljen folyamatosan figyelned ezt az oldalt: röviddel a sorra kerülésed előtt értesítünk, amíg nyitva marad, akár egy háttérben lévő lapon is.',
+  CHECKIN_REMINDER_OFFER_YES: 'Kérek értesítést',
+  CHECKIN_REMINDER_OFFER_NO: 'Most nem',
 };

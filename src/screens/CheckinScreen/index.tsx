@@ -29,6 +29,7 @@ import { treatmentStatus } from '../../state/products/types';
 import type { AppThunk } from '../../state/types';
 import CheckinStatus from './CheckinStatus';
 import { roundedMinutesTillStart } from './minutesTillStart';
+import { startTimeOfDay } from './startTimeOfDay';
 
 const clock: AppThunk<number> = (_d, _g, deps) => deps.now();
 const TICK_MS = 1000;
@@ -133,6 +134,7 @@ export default function CheckinScreen({ navigation }: ScreenProps<'CheckinScreen
         <CheckinStatus
           status={treatment.status}
           minutesTillStart={roundedMinutesTillStart(treatment.start, now)}
+          startTime={startTimeOfDay(intl, treatment.start)}
           badge={
             studio && isClassicType(studio.studioType) ? (
               <StudioStatusBadge studio={studio} showCheckinLabel={false} />
