@@ -27,6 +27,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { cancelTreatment, noCurrentTreatmentAtBackend } from '../../state/products/actions';
 import { treatmentStatus } from '../../state/products/types';
 import type { AppThunk } from '../../state/types';
+import CheckinReminderOffer from './CheckinReminderOffer';
 import CheckinStatus from './CheckinStatus';
 import { roundedMinutesTillStart } from './minutesTillStart';
 import { startTimeOfDay } from './startTimeOfDay';
@@ -146,6 +147,7 @@ export default function CheckinScreen({ navigation }: ScreenProps<'CheckinScreen
         style={styles.lower}
         contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
       >
+        {!started ? <CheckinReminderOffer /> : null}
         {!started ? (
           <View style={styles.section}>
             <Text style={styles.label}>{t(MessageKeys.GENERAL_STUDIO)}</Text>
