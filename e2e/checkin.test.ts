@@ -204,7 +204,7 @@ test('nearly your turn: one notice five minutes before the start, gone with the 
     /^YOUR NEXT WAXINGabout 12:1[23]\sPM$/,
   );
   await expect.poll(async () => (await scene(page, 'HomeScreen').boundingBox())?.x).toBe(0);
-  await shot(page, 'home-bar-time-of-day', false);
+  await picture(page, 'checkin-home-bar-time-of-day', false);
   await page.clock.fastForward('02:00');
   expect(await notices(page)).toHaveLength(1);
 
@@ -230,7 +230,7 @@ test('without an answer from the browser, the check-in screen offers the notice 
   await expect(offer).toContainText('we can notify you shortly before your turn');
   // The picture once the screen has slid in (the spinner keeps the page from being still).
   await expect.poll(async () => (await checkin.boundingBox())?.x).toBe(0);
-  await shot(page, 'reminder-offer', false);
+  await picture(page, 'checkin-reminder-offer', false);
   await offer.getByRole('button', { name: 'Not now' }).click();
   await expect(offer).toHaveCount(0);
   await page.reload();
