@@ -66,8 +66,11 @@ describe(`check-in notices on ${Platform.OS}`, () => {
     }
   });
 
-  it('show in the foreground, while other notifications stay as they were', async () => {
-    await localNotifications.schedule('t4', NOW + 60_000, content);
+  it.each([
+    ['once one is set', () => localNotifications.schedule('t4', NOW + 60_000, content)],
+    ['after a restart, when one set before may come', () => localNotifications.onOpened(jest.fn())],
+  ])('show in the foreground %s, other notifications not', async (_l, start) => {
+    await start();
     const handler = mocked.setNotificationHandler.mock.calls[0]?.[0];
     const behaviour = (identifier: string) =>
       handler!.handleNotification({ request: { identifier } } as Notifications.Notification);

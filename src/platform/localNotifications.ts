@@ -88,6 +88,8 @@ export const localNotifications = {
     await dismissNotificationAsync(`${PREFIX}${id}`);
   },
   onOpened: (handler) => {
+    // Also after a restart, when a notice set before may come while the app is open.
+    presentOursInForeground();
     // A tap that started the app came before anyone listened; forgotten once handled, so that
     // a tree rebuilt for a new language does not open the screen again.
     getLastNotificationResponseAsync().then(
