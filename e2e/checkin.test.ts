@@ -155,3 +155,85 @@ test('a check-in refused because the studio closed check-in meanwhile', async ({
   expect(await openCheckins(request)).toEqual([]);
   await consolePost(request, `/studios/${studio._id}/checkin`, { open: true });
 });
+
+/** The notices the page's service worker shows now (Chromium keeps them for the registration). */
+const notices = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const shown = await registration.getNotifications();
+    return shown.map((n) => ({ title: n.title, body: n.body, tag: n.tag }));
+  });
+
+test('nearly your turn: one notice five minutes before the start, gone with the check-in', async ({
+  page,
+  request,
+}) => {
+  await page.context().grantPermissions(['notifications']);
+  const studio = await studioWithCheckin(request);
+  await logInAsDemo(page);
+  await openStudio(page, studio);
+  await chooseTwoAndConfirm(page);
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  const checkin = scene(page, 'CheckinScreen');
+  await expect(checkin.getByText('Check-in is checked')).toBeVisible();
+  // The browser has already said yes: nothing to offer.
+  await expect(checkin.getByTestId('checkin-reminder-offer')).toHaveCount(0);
+  const [sent] = await openCheckins(request);
+
+  await consolePost(request, `/treatments/${sent._id}/schedule`, { minutes: 12 });
+  await expect(checkin.getByText('Check-in confirmed')).toBeVisible();
+  // The moment is 12:00 in the studio's (and the browser's) zone: the start is about 12:12.
+  await expect(checkin.getByTestId('checkin-start-time')).toHaveText(/^about 12:1[23]\sPM$/);
+  await shot(page, 'scheduled-time-of-day');
+  expect(await notices(page)).toEqual([]);
+
+  await page.clock.fastForward('08:00');
+  await expect
+    .poll(() => notices(page))
+    .toEqual([
+      {
+        title: 'Nearly your turn',
+        body: `Your waxing at ${studio.title} starts in about 5 minutes`,
+        tag: `checkin-${sent._id}`,
+      },
+    ]);
+  // Back on the home screen the bar tells the time of day as well; still one notice.
+  await checkin.getByTestId('header-close').click();
+  await scene(page, 'StudioScreen').getByTestId('studio-back').click();
+  await expect(scene(page, 'HomeScreen').getByTestId('home-current-checkin')).toHaveText(
+    /^YOUR NEXT WAXINGabout 12:1[23]\sPM$/,
+  );
+  await expect.poll(async () => (await scene(page, 'HomeScreen').boundingBox())?.x).toBe(0);
+  await picture(page, 'checkin-home-bar-time-of-day', false);
+  await page.clock.fastForward('02:00');
+  expect(await notices(page)).toHaveLength(1);
+
+  await consolePost(request, `/treatments/${sent._id}/cancel`);
+  await expect(scene(page, 'HomeScreen').getByTestId('home-current-checkin')).toHaveCount(0);
+  await expect.poll(() => notices(page)).toEqual([]);
+});
+
+test('without an answer from the browser, the check-in screen offers the notice once', async ({
+  page,
+  request,
+}) => {
+  const studio = await studioWithCheckin(request);
+  await logInAsDemo(page);
+  expect(await page.evaluate(() => Notification.permission)).toBe('default');
+  // Not at start: only a check-in brings the offer.
+  await expect(page.getByTestId('checkin-reminder-offer')).toHaveCount(0);
+  await openStudio(page, studio);
+  await chooseTwoAndConfirm(page);
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  const checkin = scene(page, 'CheckinScreen');
+  const offer = checkin.getByTestId('checkin-reminder-offer');
+  await expect(offer).toContainText('we can notify you shortly before your turn');
+  // The picture once the screen has slid in (the spinner keeps the page from being still).
+  await expect.poll(async () => (await checkin.boundingBox())?.x).toBe(0);
+  await picture(page, 'checkin-reminder-offer', false);
+  await offer.getByRole('button', { name: 'Not now' }).click();
+  await expect(offer).toHaveCount(0);
+  await page.reload();
+  await expect(scene(page, 'CheckinScreen').getByText('Check-in is checked')).toBeVisible();
+  await expect(scene(page, 'CheckinScreen').getByTestId('checkin-reminder-offer')).toHaveCount(0);
+});

@@ -51,6 +51,11 @@ test('the demo customer sees the announcement once, the card with balances and h
   await expect(twoLines).toContainText('+ 55 P.');
   await card.getByText('Receipt W-3302').first().click();
   await expect(card.getByText('Eyebrows (canceled)')).toBeVisible();
+  // The demo number fails the EAN-13 check (its check digit would be 9): Code 128, whose
+  // 143 modules (quiet zones included) an EAN-13's 117 would not be.
+  const barcode = card.getByRole('img', { name: '2900000012345' });
+  await expect(barcode).toBeVisible();
+  await expect(barcode.locator('svg')).toHaveAttribute('viewBox', '0 0 143 72');
   await shot(page, 'waxingcard-card');
   await card.getByTestId('waxingcard-history').evaluate((el) => el.scrollBy(0, 10_000));
   await expect(card.getByText('Credit previous waxing card')).toHaveCount(0);

@@ -148,6 +148,15 @@ function checkCommon(name, dir) {
     `${name}: Android declares the velloran scheme`,
     /android:scheme="velloran"/.test(manifest),
   );
+  // The check-in notices are local: they take their small icon from here, their channel
+  // ("checkin-reminders") is made at run time, and iOS asks with its own fixed text (it has no
+  // purpose string for notifications), so there is nothing more to declare.
+  check(
+    `${name}: Android local notifications have their icon`,
+    /android:name="expo\.modules\.notifications\.default_notification_icon"\s+android:resource="@drawable\/notification_icon"/.test(
+      manifest,
+    ),
+  );
   return { manifest, appDir };
 }
 
@@ -275,6 +284,11 @@ for (const platform of platforms) {
       /\.web\.[cm]?[jt]sx?$/.test(s),
   );
   check(`app: no web module in the ${platform} bundle`, web.length === 0, web.join(', '));
+  check(
+    `app: the ${platform} bundle sets the check-in notices through expo-notifications`,
+    local.some((s) => /(^|\/)src\/platform\/localNotifications\.ts$/.test(s)) &&
+      local.some((s) => /(^|\/)node_modules\/expo-notifications\//.test(s)),
+  );
 }
 
 console.log('\n--- autolinking');

@@ -1,6 +1,7 @@
 // The web app's service worker, made by Workbox from the exported files: it keeps the app shell
 // and the hashed assets so that a returning customer opens the app without a network. DDP, the
 // mail pages, the console and everything else the backend answers stay with the network.
+import { copyFileSync } from 'node:fs';
 import { generateSW } from 'workbox-build';
 
 /** Paths whose navigations must reach the backend, never the cached app shell. */
@@ -12,11 +13,16 @@ export const networkOnlyPaths = [
   /^\/__test\//,
 ];
 
+// The worker's own handler of taps on the check-in notices, beside it in the export.
+const NOTIFICATION_CLICKS = 'notification-clicks.js';
+
 export async function writeServiceWorker(distDir) {
+  copyFileSync(new URL(NOTIFICATION_CLICKS, import.meta.url), `${distDir}/${NOTIFICATION_CLICKS}`);
   const { count, size, warnings } = await generateSW({
     globDirectory: distDir,
     globPatterns: ['**/*.{html,js,css,png,jpg,ico,ttf,woff,woff2,webmanifest}'],
-    globIgnores: ['sw.js', 'workbox-*.js', 'metadata.json'],
+    globIgnores: ['sw.js', 'workbox-*.js', 'metadata.json', NOTIFICATION_CLICKS],
+    importScripts: [NOTIFICATION_CLICKS],
     swDest: `${distDir}/sw.js`,
     // Bundles and assets carry their content hash in the name: no revision needed.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\./,

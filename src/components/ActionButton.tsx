@@ -4,6 +4,8 @@ import { appConfig } from '../config/appConfig';
 
 export interface ActionButtonProps {
   label: string;
+  /** A smaller second line under the label. */
+  detail?: string | null;
   onPress: () => void;
   /** Only the label colour: an inactive button still calls `onPress`, callers refuse for themselves. */
   active?: boolean;
@@ -14,6 +16,7 @@ export interface ActionButtonProps {
 /** A full-width bar on the brand red with its label centred in one line. */
 export default function ActionButton({
   label,
+  detail,
   onPress,
   active = true,
   style,
@@ -29,6 +32,11 @@ export default function ActionButton({
       <Text numberOfLines={1} style={[styles.label, active ? styles.active : styles.inactive]}>
         {label}
       </Text>
+      {detail ? (
+        <Text numberOfLines={1} style={[styles.detail, active ? styles.active : styles.inactive]}>
+          {detail}
+        </Text>
+      ) : null}
     </Pressable>
   );
 }
@@ -43,6 +51,7 @@ const styles = StyleSheet.create({
     backgroundColor: appConfig.colors.waxRed,
   },
   label: { fontSize: 22 },
+  detail: { fontSize: 14 },
   active: { color: appConfig.colors.white },
   inactive: { color: appConfig.colors.text },
 });

@@ -23,6 +23,8 @@ export const appConfig = {
     facebook: '#4267B2',
     twitter: '#1DA1F2',
     appleId: '#050708',
+    // Bars a till scanner reads: full black on the white panel.
+    barcodeInk: '#000000',
   },
 } as const;
 

@@ -10,6 +10,7 @@ import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { useAppSelector } from '../state/hooks';
 import { dataRuns, store } from './store';
 import AlertHost from './AlertHost';
+import CheckinReminderHandler from './CheckinReminderHandler';
 import DataContainer from './DataContainer';
 import LoadingOverlay from './LoadingOverlay';
 import LocationHandler from './LocationHandler';
@@ -52,6 +53,7 @@ function LocalizedTree() {
           <AlertHost />
           <AppNavigator screens={screens} onScreenChange={reportScreen} />
           <PushNotificationHandler />
+          <CheckinReminderHandler />
         </RootErrorBoundary>
       </View>
     </IntlProvider>

@@ -285,4 +285,12 @@ export const cs: Record<MessageKey, string> = {
   FACEBOOK_REMOVAL_LINK_SOCIAL_LOGINS: 'Přihlásit se účtem Google nebo Apple',
   GENERAL_LANGUAGE_NOT_LOADED:
     'Zvolený jazyk se nepodařilo načíst. Zkontrolujte prosím připojení a zkuste to znovu.',
+  STUDIO_START_TIME_ABOUT: 'kolem {time}',
+  CHECKIN_REMINDER_TITLE: 'Brzy jste na řadě',
+  CHECKIN_REMINDER_TEXT: 'Váš waxing ve studiu {studio} začne zhruba za {minutes} minut',
+  CHECKIN_REMINDER_TEXT_SOON: 'Váš waxing ve studiu {studio} začne za pár minut',
+  CHECKIN_REMINDER_OFFER:
+    'Abyste tuto stránku nemuseli pořád sledovat: krátce předtím, než na vás přijde řada, vás upozorníme, pokud zůstane otevřená, klidně i na kartě na pozadí.',
+  CHECKIN_REMINDER_OFFER_YES: 'Upozornit mě',
+  CHECKIN_REMINDER_OFFER_NO: 'Teď ne',
 };

@@ -287,4 +287,12 @@ export const de: Record<MessageKey, string> = {
   FACEBOOK_REMOVAL_LINK_SOCIAL_LOGINS: 'Mit Google- oder Apple-Konto anmelden',
   GENERAL_LANGUAGE_NOT_LOADED:
     'Die gewählte Sprache konnte nicht geladen werden. Bitte prüfe deine Verbindung und versuche es erneut.',
+  STUDIO_START_TIME_ABOUT: 'gegen {time} Uhr',
+  CHECKIN_REMINDER_TITLE: 'Gleich bist du dran',
+  CHECKIN_REMINDER_TEXT: 'Dein Waxing in {studio} beginnt in etwa {minutes} Minuten',
+  CHECKIN_REMINDER_TEXT_SOON: 'Dein Waxing in {studio} beginnt in wenigen Minuten',
+  CHECKIN_REMINDER_OFFER:
+    'Damit du diese Seite nicht im Blick behalten musst: Wir benachrichtigen dich kurz bevor du dran bist, solange sie geöffnet bleibt, auch in einem Tab im Hintergrund.',
+  CHECKIN_REMINDER_OFFER_YES: 'Benachrichtigen',
+  CHECKIN_REMINDER_OFFER_NO: 'Nicht jetzt',
 };

@@ -281,4 +281,12 @@ export const en = {
   FACEBOOK_REMOVAL_LINK_SOCIAL_LOGINS: 'Login with Google or Apple account',
   GENERAL_LANGUAGE_NOT_LOADED:
     'The chosen language could not be loaded. Please check your connection and try again.',
+  STUDIO_START_TIME_ABOUT: 'about {time}',
+  CHECKIN_REMINDER_TITLE: 'Nearly your turn',
+  CHECKIN_REMINDER_TEXT: 'Your waxing at {studio} starts in about {minutes} minutes',
+  CHECKIN_REMINDER_TEXT_SOON: 'Your waxing at {studio} starts in a few minutes',
+  CHECKIN_REMINDER_OFFER:
+    'So you need not watch this page: we can notify you shortly before your turn while it stays open, even in a background tab.',
+  CHECKIN_REMINDER_OFFER_YES: 'Notify me',
+  CHECKIN_REMINDER_OFFER_NO: 'Not now',
 } satisfies Record<string, string>;

@@ -286,4 +286,12 @@ export const hu: Record<MessageKey, string> = {
   FACEBOOK_REMOVAL_LINK_SOCIAL_LOGINS: 'Bejelentkezés Google- vagy Apple-fiókkal',
   GENERAL_LANGUAGE_NOT_LOADED:
     'A kiválasztott nyelvet nem sikerült betölteni. Kérjük, ellenőrizd a kapcsolatot, és próbáld újra.',
+  STUDIO_START_TIME_ABOUT: 'kb. {time}-kor',
+  CHECKIN_REMINDER_TITLE: 'Hamarosan te következel',
+  CHECKIN_REMINDER_TEXT: '{studio}: a kezelésed kb. {minutes} perc múlva kezdődik',
+  CHECKIN_REMINDER_TEXT_SOON: '{studio}: a kezelésed néhány perc múlva kezdődik',
+  CHECKIN_REMINDER_OFFER:
+    'Hogy ne kelljen folyamatosan figyelned ezt az oldalt: röviddel a sorra kerülésed előtt értesítünk, amíg nyitva marad, akár egy háttérben lévő lapon is.',
+  CHECKIN_REMINDER_OFFER_YES: 'Kérek értesítést',
+  CHECKIN_REMINDER_OFFER_NO: 'Most nem',
 };

@@ -74,6 +74,23 @@ describe('check-in screen', () => {
     expect(!!screen.queryByText('MIN')).toBe(unit !== null);
   });
 
+  it.each([
+    ['ahead', 10 * 60_000],
+    ['past, while the circle says "Now"', -60_000],
+  ])('shows the start as a time of day under the circle: %s', (_l, ahead) => {
+    const start = new Date(NOW + ahead);
+    setup(treatment(5, { start }));
+    const clock12 = `${start.getHours() % 12 || 12}:${String(start.getMinutes()).padStart(2, '0')}`;
+    expect(screen.getByTestId('checkin-start-time')).toHaveTextContent(
+      new RegExp(`^about ${clock12}\\s[AP]M$`),
+    );
+  });
+
+  it.each([[0], [15], [10]])('shows no time of day for status %i', (status) => {
+    setup(treatment(status, { start: new Date(NOW + 10 * 60_000) }));
+    expect(screen.queryByTestId('checkin-start-time')).toBeNull();
+  });
+
   it('follows the clock by itself while scheduled', () => {
     jest.useFakeTimers();
     setup(treatment(5, { start: new Date(NOW + 5 * 60_000) }));

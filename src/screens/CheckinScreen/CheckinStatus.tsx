@@ -13,10 +13,13 @@ const fixed = { allowFontScaling: false } as const;
 export default function CheckinStatus({
   status,
   minutesTillStart,
+  startTime,
   badge,
 }: {
   status: number;
   minutesTillStart: number;
+  /** The expected start as a time of day ("about 13:36"), when there is one. */
+  startTime?: string | null;
   badge?: React.ReactNode;
 }) {
   const intl = useIntl();
@@ -67,6 +70,11 @@ export default function CheckinStatus({
               </Text>
             )}
           </View>
+          {startTime ? (
+            <Text {...fixed} style={styles.startTime} testID="checkin-start-time">
+              {startTime}
+            </Text>
+          ) : null}
         </View>
       );
     case treatmentStatus.STARTED:
@@ -115,4 +123,5 @@ const styles = StyleSheet.create({
   minutes: { fontSize: 44, fontWeight: '700', color: appConfig.colors.waxRed, lineHeight: 48 },
   minutesUnit: { fontSize: 14, fontWeight: '600', color: appConfig.colors.waxRed },
   now: { fontSize: 30, fontWeight: '700', color: appConfig.colors.waxRed },
+  startTime: { color: appConfig.colors.white, fontSize: 18, fontWeight: '600', marginTop: 12 },
 });

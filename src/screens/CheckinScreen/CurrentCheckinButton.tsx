@@ -4,6 +4,7 @@ import ActionButton from '../../components/ActionButton';
 import { MessageKeys } from '../../i18n/MessageKeys';
 import { useAppSelector } from '../../state/hooks';
 import { treatmentStatus } from '../../state/products/types';
+import { startTimeOfDay } from './startTimeOfDay';
 
 /** The bar at the foot of a screen that leads to the current check-in, while there is one. */
 export default function CurrentCheckinButton({
@@ -27,6 +28,7 @@ export default function CurrentCheckinButton({
     <ActionButton
       testID={testID}
       label={intl.formatMessage({ id: key }).toUpperCase()}
+      detail={status === treatmentStatus.SCHEDULED ? startTimeOfDay(intl, treatment.start) : null}
       onPress={onPress}
     />
   );

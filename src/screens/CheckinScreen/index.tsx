@@ -26,7 +26,9 @@ import { MessageKeys } from '../../i18n/MessageKeys';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { cancelTreatment, noCurrentTreatmentAtBackend } from '../../state/products/actions';
 import { treatmentStatus } from '../../state/products/types';
+import CheckinReminderOffer from './CheckinReminderOffer';
 import CheckinStatus from './CheckinStatus';
+import { startTimeOfDay } from './startTimeOfDay';
 import { useMinutesTillStart } from './useMinutesTillStart';
 
 // How often a screen without a check-in looks whether the backend has one on its way.
@@ -124,6 +126,7 @@ export default function CheckinScreen({ navigation }: ScreenProps<'CheckinScreen
         <CheckinStatus
           status={treatment.status}
           minutesTillStart={minutesTillStart}
+          startTime={startTimeOfDay(intl, treatment.start)}
           badge={
             studio && isClassicType(studio.studioType) ? (
               <StudioStatusBadge studio={studio} showCheckinLabel={false} />
@@ -135,6 +138,7 @@ export default function CheckinScreen({ navigation }: ScreenProps<'CheckinScreen
         style={styles.lower}
         contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
       >
+        {!started ? <CheckinReminderOffer /> : null}
         {!started ? (
           <View style={styles.section}>
             <Text style={styles.label}>{t(MessageKeys.GENERAL_STUDIO)}</Text>

@@ -90,6 +90,23 @@ describe('StudioScreen', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('CheckinScreen');
   });
 
+  it.each([
+    ['scheduled', treatmentStatus.SCHEDULED, /^YOUR NEXT WAXINGabout 1:36\sPM$/],
+    ['waiting for the studio', treatmentStatus.NOT_SCHEDULED, /^YOUR NEXT WAXING$/],
+    ['started', treatmentStatus.STARTED, /^YOUR WAXING$/],
+  ])(
+    'the bar to a check-in %s tells its start as a time of day only then',
+    async (_l, status, text) => {
+      const { store } = await setup();
+      // Built in the test's own time zone, as the phone's clock would show it.
+      const start = new Date(2026, 4, 4, 13, 35, 40);
+      act(() => {
+        store.dispatch({ type: CHANGED_TREATMENT, payload: [{ _id: 't', status, start }] });
+      });
+      expect(screen.getByTestId('studio-current-checkin')).toHaveTextContent(text);
+    },
+  );
+
   it('with check-in closed the details open once the screen is ready', async () => {
     await setup({}, { mobileCheck: false }, { settle: false });
     expect(screen.queryByTestId('details-body')).toBeNull();

@@ -85,6 +85,18 @@ describe('waxing card screen', () => {
     await waitFor(() => expect(open).toHaveBeenCalledWith(expect.stringMatching(`^${prefix}`)));
   });
 
+  it.each([
+    ['a card', '2900000012345', { waxingcard: card({ waxingcardNumber: '2900000012345' }) }],
+    ['no card yet', null, {}],
+    ['a card without a number', null, { waxingcard: card({ waxingcardNumber: '' }) }],
+    ['a guest', null, { withUser: false, waxingcard: card() }],
+  ])('with %s the barcode named by the number is drawn: %s', (_l, number, options) => {
+    setup(options);
+    const barcode = screen.queryByTestId('waxingcard-barcode');
+    if (number === null) expect(barcode).toBeNull();
+    else expect(screen.getByRole('image', { name: number })).toBe(barcode);
+  });
+
   it('a guest is offered the card even when one is in the store', () => {
     setup({ withUser: false, waxingcard: card({ history: [tx(1, 'sale', 5)] }) });
     expect(screen.getByTestId('waxingcard-create')).toBeTruthy();

@@ -10,6 +10,7 @@ import type { ScreenProps } from '../../components/navigator/navigation';
 import { MessageKeys } from '../../i18n/MessageKeys';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { loadWaxingcard } from '../../state/waxingcard/actions';
+import CardBarcode from './CardBarcode';
 import WaxingcardBalanceView from './WaxingcardBalanceView';
 import WaxingcardCreateView from './WaxingcardCreateView';
 import WaxingcardHeader from './WaxingcardHeader';
@@ -37,6 +38,9 @@ export default function WaxingcardScreen({ navigation }: ScreenProps<'Waxingcard
         />
       </View>
       <WaxingcardHeader waxingcard={waxingcard} user={user} />
+      {user && waxingcard?.waxingcardNumber ? (
+        <CardBarcode number={waxingcard.waxingcardNumber} />
+      ) : null}
       <SafeAreaView style={styles.panel} edges={['bottom']}>
         {user && waxingcard ? (
           <WaxingcardBalanceView waxingcard={waxingcard} />
