@@ -138,11 +138,42 @@ describe(`notification permission on ${Platform.OS}`, () => {
     [2, true],
     [0, false],
     [-1, false],
-  ])('answer %s', async (status, granted) => {
+  ])('iOS answer %s', async (status, granted) => {
     messaging.requestPermission.mockResolvedValue(status);
+    jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(true);
+    jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
     const result = await pushMessaging.requestPermission();
-    // Only iOS asks; elsewhere the answer is no, without a question.
-    expect(result).toBe(Platform.OS === 'ios' ? granted : false);
+    if (Platform.OS === 'ios') expect(result).toBe(granted);
+    // Android has no such question in the Firebase library: it answers "authorized" there.
     expect(messaging.requestPermission).toHaveBeenCalledTimes(Platform.OS === 'ios' ? 1 : 0);
+    if (Platform.OS === 'ios') expect(PermissionsAndroid.request).not.toHaveBeenCalled();
+  });
+
+  const { POST_NOTIFICATIONS } = PermissionsAndroid.PERMISSIONS;
+  it.each([
+    ['Android 12 grants at installation', 32, false, 'granted', [true, true], 0],
+    ['Android 13, granted before', 33, true, 'granted', [true, true], 0],
+    ['Android 13, allowed now', 33, false, 'granted', [true, true], 1],
+    ['Android 14, refused: not asked again this start', 34, false, 'denied', [false, false], 1],
+  ] as const)('%s', async (_label, version, before, answer, results, dialogs) => {
+    if (Platform.OS !== 'android') return;
+    let push!: typeof import('./push');
+    let rn!: typeof import('react-native');
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    jest.isolateModules(() => {
+      rn = require('react-native');
+      push = require('./push');
+    });
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    jest.spyOn(rn.Platform, 'Version', 'get').mockReturnValue(version);
+    const check = jest.spyOn(rn.PermissionsAndroid, 'check').mockResolvedValue(before);
+    const request = jest.spyOn(rn.PermissionsAndroid, 'request').mockResolvedValue(answer);
+    const first = await push.pushMessaging.requestPermission();
+    // The second question, after the next user record, meets the phone as the first left it.
+    check.mockResolvedValue(before || answer === 'granted');
+    const second = await push.pushMessaging.requestPermission();
+    expect([first, second]).toEqual(results);
+    expect(request).toHaveBeenCalledTimes(dialogs);
+    if (dialogs) expect(request).toHaveBeenCalledWith(POST_NOTIFICATIONS);
   });
 });
