@@ -283,4 +283,5 @@ export const cs: Record<MessageKey, string> = {
   FACEBOOK_REMOVAL_TEXT_2:
     'Pokud máte účet Apple nebo Google se stejnou e-mailovou adresou jako na Facebooku, můžete se ke svému účtu přihlásit také přes Apple nebo Google.',
   FACEBOOK_REMOVAL_LINK_SOCIAL_LOGINS: 'Přihlásit se účtem Google nebo Apple',
+  LINK_CANNOT_OPEN: 'V tomto zařízení není žádná aplikace, která by tento odkaz otevřela.',
 };

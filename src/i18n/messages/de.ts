@@ -285,4 +285,5 @@ export const de: Record<MessageKey, string> = {
   FACEBOOK_REMOVAL_TEXT_2:
     'Wenn du ein Apple- oder Google-Konto mit deiner Facebook-E-Mail-Adresse hast, kannst du dich auch mit Apple oder Google bei deinem Konto anmelden.',
   FACEBOOK_REMOVAL_LINK_SOCIAL_LOGINS: 'Mit Google- oder Apple-Konto anmelden',
+  LINK_CANNOT_OPEN: 'Auf diesem Gerät gibt es keine App, die diesen Link öffnen kann.',
 };

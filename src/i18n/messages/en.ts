@@ -279,4 +279,5 @@ export const en = {
   FACEBOOK_REMOVAL_TEXT_2:
     'If you have an Apple or Google account with your Facebook email, you can also use the Apple or Google login to access your account.',
   FACEBOOK_REMOVAL_LINK_SOCIAL_LOGINS: 'Login with Google or Apple account',
+  LINK_CANNOT_OPEN: 'No app on this device can open this link.',
 } satisfies Record<string, string>;

@@ -284,4 +284,5 @@ export const hu: Record<MessageKey, string> = {
   FACEBOOK_REMOVAL_TEXT_2:
     'Ha van Apple- vagy Google-fiókod ugyanazzal az e-mail-címmel, mint a Facebook-fiókod, az Apple- vagy Google-bejelentkezéssel is elérheted a fiókodat.',
   FACEBOOK_REMOVAL_LINK_SOCIAL_LOGINS: 'Bejelentkezés Google- vagy Apple-fiókkal',
+  LINK_CANNOT_OPEN: 'Ezen az eszközön nincs olyan alkalmazás, amely meg tudná nyitni ezt a linket.',
 };
