@@ -59,6 +59,23 @@ const withLinkQueries: ConfigPlugin = (config) =>
   });
 // The config type names only plugins by package; Expo runs a function in the list as well.
 plugins.push(withLinkQueries as never);
+// Dark status-bar content over the white headers: Android draws edge to edge, so its bar shows
+// the page beneath. expo-system-ui (its plugin runs once installed) applies
+// `userInterfaceStyle` on Android. The launch screen and Android's adaptive icon are our own
+// artwork (scripts/assets/app-icon.mjs).
+const brandRed = '#CE0637';
+plugins.push(
+  ['expo-status-bar', { style: 'dark' }],
+  [
+    'expo-splash-screen',
+    {
+      image: './src/assets/images/splash_icon.png',
+      imageWidth: 120,
+      resizeMode: 'contain',
+      backgroundColor: '#FFFFFF',
+    },
+  ],
+);
 // Without a key the manifest names none, and the app draws its own map picture on Android.
 const googleMapsApiKey = env('ORLIM_GOOGLE_MAPS_API_KEY');
 
@@ -87,6 +104,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: bundleId,
     versionCode: Number(buildNumber) || 1,
+    adaptiveIcon: {
+      foregroundImage: './src/assets/images/adaptive_icon_foreground.png',
+      monochromeImage: './src/assets/images/adaptive_icon_foreground.png',
+      backgroundColor: brandRed,
+    },
     ...(googleServicesAndroid ? { googleServicesFile: googleServicesAndroid } : {}),
     permissions: [
       'ACCESS_COARSE_LOCATION',
