@@ -244,7 +244,7 @@ function checkPhoneFaults(name, dir, manifest, appDir) {
   );
   const assets = join(dir, 'ios', appDir, 'Images.xcassets');
   const storyboard = read(join(dir, 'ios', appDir, 'SplashScreen.storyboard'));
-  const images = [...storyboard.matchAll(/\bimage="([^"]+)"/g)].map((m) => m[1]);
+  const images = [...storyboard.matchAll(/<imageView[^>]*\simage="([^"]+)"/g)].map((m) => m[1]);
   check(
     `${name}: iOS launch screen is ours, every image it names present`,
     images.includes('SplashScreenLogo') &&
