@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // Every deployment setting comes from the environment at build time. The defaults run the app
 // against the development backend on the machine it was loaded from; no production host or key
@@ -41,6 +42,40 @@ const plugins: ExpoConfig['plugins'] = [
 const googleServicesAndroid = env('ORLIM_GOOGLE_SERVICES_JSON');
 const googleServicesIos = env('ORLIM_GOOGLE_SERVICES_PLIST');
 if (googleServicesAndroid || googleServicesIos) plugins.push('@react-native-firebase/app');
+// Android 11+ and iOS answer `canOpenURL` with "no" for a scheme the app has not declared, so
+// the maps, telephone and mail links would open nothing. React Native asks Android with a VIEW
+// intent.
+const linkSchemes = { android: ['geo', 'tel', 'mailto'], ios: ['maps', 'tel', 'mailto'] };
+const withLinkQueries: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const intents = linkSchemes.android.map((scheme) => ({
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      data: [{ $: { 'android:scheme': scheme } }],
+    }));
+    const queries = (mod.modResults.manifest.queries ??= []);
+    if (queries[0]) queries[0].intent = [...(queries[0].intent ?? []), ...intents];
+    else queries.push({ intent: intents });
+    return mod;
+  });
+// The config type names only plugins by package; Expo runs a function in the list as well.
+plugins.push(withLinkQueries as never);
+// Dark status-bar content over the white headers: Android draws edge to edge, so its bar shows
+// the page beneath. expo-system-ui (its plugin runs once installed) applies
+// `userInterfaceStyle` on Android. The launch screen and Android's adaptive icon are our own
+// artwork (scripts/assets/app-icon.mjs).
+const brandRed = '#CE0637';
+plugins.push(
+  ['expo-status-bar', { style: 'dark' }],
+  [
+    'expo-splash-screen',
+    {
+      image: './src/assets/images/splash_icon.png',
+      imageWidth: 120,
+      resizeMode: 'contain',
+      backgroundColor: '#FFFFFF',
+    },
+  ],
+);
 // Without a key the manifest names none, and the app draws its own map picture on Android.
 const googleMapsApiKey = env('ORLIM_GOOGLE_MAPS_API_KEY');
 
@@ -63,11 +98,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       NSLocationWhenInUseUsageDescription:
         'Velloran uses your position to show the studios nearest to you first.',
       NSCameraUsageDescription: 'Velloran uses the camera to scan the barcode of your receipt.',
+      LSApplicationQueriesSchemes: linkSchemes.ios,
     },
   },
   android: {
     package: bundleId,
     versionCode: Number(buildNumber) || 1,
+    adaptiveIcon: {
+      foregroundImage: './src/assets/images/adaptive_icon_foreground.png',
+      monochromeImage: './src/assets/images/adaptive_icon_foreground.png',
+      backgroundColor: brandRed,
+    },
     ...(googleServicesAndroid ? { googleServicesFile: googleServicesAndroid } : {}),
     permissions: [
       'ACCESS_COARSE_LOCATION',

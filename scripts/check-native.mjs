@@ -19,6 +19,7 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
+import { PNG } from 'pngjs';
 
 const root = resolve(import.meta.dirname, '..');
 const work = mkdtempSync(join(tmpdir(), 'orlim-native-'));
@@ -73,6 +74,7 @@ function prebuild(name, env) {
     env,
   });
   check(`prebuild (${name})`, r.ok, r.out.slice(-2000));
+  checkPrebuildLog(name, r.out);
   return dir;
 }
 
@@ -157,7 +159,126 @@ function checkCommon(name, dir) {
       manifest,
     ),
   );
+  checkPhoneFaults(name, dir, manifest, appDir);
   return { manifest, appDir };
+}
+
+// --- what a phone shows of the native projects: link schemes, system bars, launch screen, icon
+
+/** A prebuild that warns (a plugin missing, a setting without effect) fails the check. */
+function checkPrebuildLog(name, log) {
+  // Expo's config plugins warn with "»"; "›" lines only name the versions in use.
+  const warnings = log.split('\n').filter((line) => /^\s*»|\bwarn(ing)?\b/i.test(line));
+  check(`prebuild (${name}) warns of nothing`, warnings.length === 0, `\n${warnings.join('\n')}`);
+}
+
+const BRAND_RED = [0xce, 0x06, 0x37];
+/** The share of a PNG's opaque pixels close to `rgb`, and the share of transparent ones. */
+function pixelShares(file, rgb) {
+  if (!existsSync(file)) return { colour: 0, transparent: 0 };
+  const { data } = PNG.sync.read(readFileSync(file));
+  let opaque = 0;
+  let matching = 0;
+  let clear = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    if (data[i + 3] < 16) clear += 1;
+    if (data[i + 3] < 240) continue;
+    opaque += 1;
+    if (rgb.every((c, k) => Math.abs(data[i + k] - c) <= 8)) matching += 1;
+  }
+  const pixels = data.length / 4;
+  return { colour: opaque ? matching / opaque : 0, transparent: clear / pixels };
+}
+
+const resourceValue = (xml, tag, name) =>
+  xml.match(new RegExp(`<${tag} name="${name}"[^>]*>([^<]*)</${tag}>`))?.[1];
+
+function checkPhoneFaults(name, dir, manifest, appDir) {
+  // canOpenURL answers "no" for an undeclared scheme (Android 11+, iOS 9+).
+  const queried = [
+    ...(manifest.match(/<queries>[\s\S]*?<\/queries>/g) ?? [])
+      .join('')
+      .matchAll(/<intent>([\s\S]*?)<\/intent>/g),
+  ]
+    .filter(([, intent]) => intent.includes('"android.intent.action.VIEW"'))
+    .flatMap(([, intent]) => [...intent.matchAll(/android:scheme="([^"]+)"/g)].map((m) => m[1]));
+  check(
+    `${name}: Android may ask about geo, tel and mailto links`,
+    ['geo', 'tel', 'mailto'].every((scheme) => queried.includes(scheme)),
+    queried.join(', '),
+  );
+  const infoXml = read(join(dir, 'ios', appDir, 'Info.plist'));
+  const iosQueried = [
+    ...(
+      infoXml.match(/<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/)?.[1] ??
+      ''
+    ).matchAll(/<string>([^<]*)<\/string>/g),
+  ].map((m) => m[1]);
+  check(
+    `${name}: iOS may ask about maps, tel and mailto links`,
+    ['maps', 'tel', 'mailto'].every((scheme) => iosQueried.includes(scheme)),
+    iosQueried.join(', '),
+  );
+
+  // Dark status-bar content over the white headers, and the light style applied on Android.
+  const res = join(dir, 'android/app/src/main/res');
+  const styles = read(join(res, 'values/styles.xml'));
+  const appTheme = styles.match(/<style name="AppTheme"[\s\S]*?<\/style>/)?.[0] ?? '';
+  check(
+    `${name}: Android status bar with dark content`,
+    resourceValue(appTheme, 'item', 'android:windowLightStatusBar') === 'true',
+  );
+  check(
+    `${name}: iOS status bar with dark content`,
+    plistEntries(infoXml).get('UIStatusBarStyle') === 'UIStatusBarStyleDarkContent',
+  );
+  check(
+    `${name}: Android applies the light interface style`,
+    resourceValue(
+      read(join(res, 'values/strings.xml')),
+      'string',
+      'expo_system_ui_user_interface_style',
+    ) === 'light',
+  );
+
+  // Our launch screen: the red mark on white, on both phones.
+  const colors = read(join(res, 'values/colors.xml'));
+  const splashTheme = styles.match(/<style name="Theme.App.SplashScreen"[\s\S]*?<\/style>/)?.[0];
+  check(
+    `${name}: Android launch screen is ours`,
+    resourceValue(splashTheme ?? '', 'item', 'windowSplashScreenAnimatedIcon') ===
+      '@drawable/splashscreen_logo' &&
+      resourceValue(colors, 'color', 'splashscreen_background') === '#FFFFFF' &&
+      pixelShares(join(res, 'drawable-xxxhdpi/splashscreen_logo.png'), BRAND_RED).colour > 0.9,
+  );
+  const assets = join(dir, 'ios', appDir, 'Images.xcassets');
+  const storyboard = read(join(dir, 'ios', appDir, 'SplashScreen.storyboard'));
+  const images = [...storyboard.matchAll(/<imageView[^>]*\simage="([^"]+)"/g)].map((m) => m[1]);
+  check(
+    `${name}: iOS launch screen is ours, every image it names present`,
+    images.includes('SplashScreenLogo') &&
+      images.every((image) => existsSync(join(assets, `${image}.imageset`))) &&
+      pixelShares(join(assets, 'SplashScreenLogo.imageset/image@3x.png'), BRAND_RED).colour > 0.9,
+    images.join(', '),
+  );
+
+  // Android's adaptive icon: the white mark on its own layer over the brand red.
+  const adaptive = join(res, 'mipmap-anydpi-v26/ic_launcher.xml');
+  const layers = existsSync(adaptive) ? read(adaptive) : '';
+  const foreground = pixelShares(
+    join(res, 'mipmap-xxxhdpi/ic_launcher_foreground.webp'),
+    [0xff, 0xff, 0xff],
+  );
+  check(
+    `${name}: Android adaptive icon is ours`,
+    /<background android:drawable="@color\/iconBackground"\/>/.test(layers) &&
+      /<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/.test(layers) &&
+      /<monochrome android:drawable="@mipmap\/ic_launcher_monochrome"\/>/.test(layers) &&
+      resourceValue(colors, 'color', 'iconBackground')?.toUpperCase() === '#CE0637' &&
+      foreground.colour > 0.9 &&
+      foreground.transparent > 0.5,
+    JSON.stringify(foreground),
+  );
 }
 
 const appDelegate = (dir, appDir) => read(join(dir, 'ios', appDir, 'AppDelegate.swift'));

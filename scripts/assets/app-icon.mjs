@@ -18,3 +18,21 @@ renderPng(
   `${out}notification_icon.png`,
   96,
 );
+
+// Android's adaptive icon: the mark alone on a transparent layer (the brand red is the
+// background colour in app.config.ts), shrunk into the middle 66 of 108 units that every
+// launcher mask keeps; Android 13's themed icons tint the same layer.
+const centred = `<g transform="translate(64 64) scale(0.62) translate(-64 -65)">
+     <path d="${mark}" fill="#FFFFFF"/>
+   </g>`;
+renderPng(
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 128 128">${centred}</svg>`,
+  `${out}adaptive_icon_foreground.png`,
+  1024,
+);
+// The launch screen of both phones: the red mark on white, as the headers the app opens with.
+renderPng(
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="28 30 72 70"><path d="${mark}" fill="#CE0637"/></svg>`,
+  `${out}splash_icon.png`,
+  512,
+);

@@ -8,7 +8,7 @@ export interface Position {
 export interface LocationFacility {
   /** Permission level "when in use"; the facility may ask for permission itself. */
   configure(): void;
-  /** Android's run-time permission request with its explanation; settles at once elsewhere. */
+  /** Android: COARSE and FINE asked together, once per start; settles at once elsewhere. */
   requestPermission(): Promise<void>;
   /** One fix, high accuracy off; rejects without permission or without a fix. */
   currentPosition(): Promise<Position>;

@@ -8,7 +8,7 @@ import {
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 import { setBadgeCountAsync } from 'expo-notifications';
-import { Platform } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { PushTokenSource } from './accountFacilities';
 import type { PushMessaging } from './push.types';
@@ -39,12 +39,27 @@ export const pushTokens = {
   },
 } satisfies PushTokenSource;
 
+// Android 13 made showing notifications a run-time permission; before it, the right comes with
+// the installation. A refusal is taken as the answer for this start: the question follows every
+// new user record, and Android, unlike iOS, would show its dialog again.
+let androidAnswered = false;
+
+async function askAndroid(): Promise<boolean> {
+  if (Number(Platform.Version) < 33) return true;
+  const { POST_NOTIFICATIONS } = PermissionsAndroid.PERMISSIONS;
+  if (await PermissionsAndroid.check(POST_NOTIFICATIONS)) return true;
+  if (androidAnswered) return false;
+  const answer = await PermissionsAndroid.request(POST_NOTIFICATIONS);
+  androidAnswered = true;
+  return answer === PermissionsAndroid.RESULTS.GRANTED;
+}
+
 export const pushMessaging = {
-  // Android grants notifications at install time (the app does not ask for the Android 13 right).
   requestPermission: async () => {
-    if (Platform.OS !== 'ios') return false;
     const instance = messaging();
     if (!instance) return false;
+    if (Platform.OS === 'android') return askAndroid();
+    if (Platform.OS !== 'ios') return false;
     const status = await requestPermission(instance);
     return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
   },

@@ -5,7 +5,7 @@ export interface PushNotification {
 
 /** Push messaging beyond the device token: permission, opened notifications, the badge. */
 export interface PushMessaging {
-  /** Asks for permission to show notifications; true when authorized or provisional. */
+  /** Asks for permission to show notifications (iOS, Android 13+); true when it may show them. */
   requestPermission(): Promise<boolean>;
   /** The notification whose tap started the app from a quit state, or null. */
   initialNotification(): Promise<PushNotification | null>;

@@ -293,4 +293,5 @@ export const cs: Record<MessageKey, string> = {
     'Abyste tuto stránku nemuseli pořád sledovat: krátce předtím, než na vás přijde řada, vás upozorníme, pokud zůstane otevřená, klidně i na kartě na pozadí.',
   CHECKIN_REMINDER_OFFER_YES: 'Upozornit mě',
   CHECKIN_REMINDER_OFFER_NO: 'Teď ne',
+  LINK_CANNOT_OPEN: 'V tomto zařízení není žádná aplikace, která by tento odkaz otevřela.',
 };

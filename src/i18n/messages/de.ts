@@ -295,4 +295,5 @@ export const de: Record<MessageKey, string> = {
     'Damit du diese Seite nicht im Blick behalten musst: Wir benachrichtigen dich kurz bevor du dran bist, solange sie geöffnet bleibt, auch in einem Tab im Hintergrund.',
   CHECKIN_REMINDER_OFFER_YES: 'Benachrichtigen',
   CHECKIN_REMINDER_OFFER_NO: 'Nicht jetzt',
+  LINK_CANNOT_OPEN: 'Auf diesem Gerät gibt es keine App, die diesen Link öffnen kann.',
 };

@@ -289,4 +289,5 @@ export const en = {
     'So you need not watch this page: we can notify you shortly before your turn while it stays open, even in a background tab.',
   CHECKIN_REMINDER_OFFER_YES: 'Notify me',
   CHECKIN_REMINDER_OFFER_NO: 'Not now',
+  LINK_CANNOT_OPEN: 'No app on this device can open this link.',
 } satisfies Record<string, string>;

@@ -294,4 +294,5 @@ export const hu: Record<MessageKey, string> = {
     'Hogy ne kelljen folyamatosan figyelned ezt az oldalt: röviddel a sorra kerülésed előtt értesítünk, amíg nyitva marad, akár egy háttérben lévő lapon is.',
   CHECKIN_REMINDER_OFFER_YES: 'Kérek értesítést',
   CHECKIN_REMINDER_OFFER_NO: 'Most nem',
+  LINK_CANNOT_OPEN: 'Ezen az eszközön nincs olyan alkalmazás, amely meg tudná nyitni ezt a linket.',
 };

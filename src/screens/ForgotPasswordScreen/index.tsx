@@ -1,11 +1,12 @@
 import { useIntl } from 'react-intl';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appConfig } from '../../config/appConfig';
 import HeaderBar from '../../components/HeaderBar';
 import { images } from '../../components/images';
 import type { ScreenProps } from '../../components/navigator/navigation';
+import FormScrollView from '../../components/FormScrollView';
 import { MessageKeys } from '../../i18n/MessageKeys';
 import { useAppDispatch } from '../../state/hooks';
 import { sendForgotPasswordEmail } from '../../state/user/actions';
@@ -28,13 +29,13 @@ export default function ForgotPasswordScreen({ navigation }: ScreenProps<'Forgot
           onClose={() => navigation.goBack()}
         />
       </View>
-      <ScrollView
+      <FormScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
         testID="forgot-password-screen"
       >
         <ForgotPasswordForm onSubmit={submit} />
-      </ScrollView>
+      </FormScrollView>
     </SafeAreaView>
   );
 }

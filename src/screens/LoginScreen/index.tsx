@@ -1,12 +1,13 @@
 import { useRef } from 'react';
 import { useIntl } from 'react-intl';
-import { Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appConfig } from '../../config/appConfig';
 import HeaderBar from '../../components/HeaderBar';
 import { images } from '../../components/images';
 import { resetAction, type ScreenProps } from '../../components/navigator/navigation';
+import FormScrollView from '../../components/FormScrollView';
 import { MessageKeys } from '../../i18n/MessageKeys';
 import { useAppDispatch } from '../../state/hooks';
 import { loginWithPassword } from '../../state/user/actions';
@@ -49,7 +50,7 @@ export default function LoginScreen({ navigation, route }: ScreenProps<'LoginScr
           }
         />
       </View>
-      <ScrollView
+      <FormScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
         testID="login-screen"
@@ -64,7 +65,7 @@ export default function LoginScreen({ navigation, route }: ScreenProps<'LoginScr
           onSubmit={submit}
           onForgotPassword={() => navigation.navigate('ForgotPasswordScreen')}
         />
-      </ScrollView>
+      </FormScrollView>
     </SafeAreaView>
   );
 }

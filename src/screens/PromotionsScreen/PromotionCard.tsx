@@ -3,6 +3,9 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 
 import { appConfig } from '../../config/appConfig';
 import type { Promotion } from '../../backend/records';
+import { MessageKeys } from '../../i18n/MessageKeys';
+import { newErrorAlert } from '../../state/alerts/actions';
+import { useAppDispatch } from '../../state/hooks';
 import { openUrl } from './openUrl';
 
 export type PromotionEntry = NonNullable<Promotion['i18n'][keyof Promotion['i18n']]>;
@@ -36,6 +39,7 @@ function PromotionPicture({ uri, label }: { uri: string; label?: string }) {
 
 function PromotionCard({ entry, imageUrl }: { entry: PromotionEntry; imageUrl?: string }) {
   const { url } = entry;
+  const dispatch = useAppDispatch();
   const body = (
     <>
       {entry.title ? <Text style={styles.title}>{entry.title}</Text> : null}
@@ -53,7 +57,7 @@ function PromotionCard({ entry, imageUrl }: { entry: PromotionEntry; imageUrl?: 
   return (
     <Pressable
       accessibilityRole="link"
-      onPress={() => void openUrl(url)}
+      onPress={() => void openUrl(url, () => dispatch(newErrorAlert(MessageKeys.LINK_CANNOT_OPEN)))}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="promotion-card"
     >

@@ -104,6 +104,15 @@ it('opens the link of a card that has one; a card without link ignores taps', as
   expect(open).toHaveBeenCalledWith('https://v.example/s');
 });
 
+it('tells the customer when nothing on the phone can open the link of a card', async () => {
+  const { store } = setup(promotions);
+  canOpen.mockResolvedValue(false);
+  fireEvent.press(screen.getAllByTestId('promotion-card')[0]);
+  await act(flushPromises);
+  expect(open).not.toHaveBeenCalled();
+  expect(store.getState().alerts.map((a) => a.message)).toEqual(['LINK_CANNOT_OPEN']);
+});
+
 it('hides a picture that fails to load but keeps the texts', () => {
   setup(promotions);
   fireEvent(screen.getAllByTestId('promotion-picture')[0], 'error');

@@ -30,16 +30,20 @@ const cases: [string, boolean, boolean][] = [
 
 describe(`promotion links on ${Platform.OS}`, () => {
   it.each(cases)('%s: opened %s', async (url, onPhone) => {
-    await openUrl(`  ${url} `);
+    const cannotOpen = jest.fn();
+    await openUrl(`  ${url} `, cannotOpen);
     expect(canOpen.mock.calls).toEqual(onPhone ? [[url]] : []);
     expect(open.mock.calls).toEqual(onPhone ? [[url]] : []);
+    expect(cannotOpen).not.toHaveBeenCalled();
   });
 
-  it('opens nothing the phone says it cannot open', async () => {
+  it('opens nothing the phone says it cannot open, and says so', async () => {
     canOpen.mockResolvedValueOnce(false);
-    await openUrl('tel:+4312345');
+    const cannotOpen = jest.fn();
+    await openUrl('tel:+4312345', cannotOpen);
     expect(canOpen).toHaveBeenCalledWith('tel:+4312345');
     expect(open).not.toHaveBeenCalled();
+    expect(cannotOpen).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -19,8 +19,11 @@ export function openableLink(url: string | undefined, os: string = Platform.OS):
   return allowed.some((pattern) => pattern.test(address)) ? address : null;
 }
 
-/** Opens a promotion's link when it is one that may be opened and the phone says it can. */
-export async function openUrl(url: string | undefined): Promise<void> {
+/**
+ * Opens a promotion's link when it is one that may be opened and the phone says it can; when
+ * nothing on the phone can open it, `onCannotOpen` tells the customer.
+ */
+export async function openUrl(url: string | undefined, onCannotOpen?: () => void): Promise<void> {
   if (!url || !url.trim()) return;
   const address = openableLink(url);
   if (!address) {
@@ -29,6 +32,7 @@ export async function openUrl(url: string | undefined): Promise<void> {
   }
   try {
     if (await links.canOpen(address)) await links.open(address);
+    else onCannotOpen?.();
   } catch (error) {
     console.log('Could not open the promotion link', error);
   }

@@ -1,6 +1,6 @@
 import { useMemo, useRef } from 'react';
 import { useIntl } from 'react-intl';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appConfig } from '../../config/appConfig';
@@ -12,6 +12,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { registerUser, updateUser, type RegistrationFormValues } from '../../state/user/actions';
 import RegistrationForm from './RegistrationForm';
 import { userFormValues, type AccountFormValues } from '../../components/accountForm/accountRules';
+import FormScrollView from '../../components/FormScrollView';
 
 const guestValues: AccountFormValues = {
   profile: { acceptedPrivacyStatement: false, newsletterSubscribed: false },
@@ -76,7 +77,7 @@ export default function RegistrationScreen({
           onClose={() => navigation.goBack()}
         />
       </View>
-      <ScrollView
+      <FormScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
         testID="registration-screen"
@@ -86,7 +87,7 @@ export default function RegistrationScreen({
           withPassword={withPassword}
           onSubmit={submit}
         />
-      </ScrollView>
+      </FormScrollView>
     </SafeAreaView>
   );
 }

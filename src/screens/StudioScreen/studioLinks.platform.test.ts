@@ -25,7 +25,7 @@ describe(`studio links on ${Platform.OS}`, () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
   });
 
-  it('opens the map link when the phone can, and only says so when it cannot', async () => {
+  it('opens the map link when the phone can, and tells the customer when it cannot', async () => {
     const canOpen = jest
       .spyOn(Linking, 'canOpenURL')
       .mockResolvedValueOnce(true)
@@ -38,6 +38,7 @@ describe(`studio links on ${Platform.OS}`, () => {
     expect(open).toHaveBeenCalledTimes(1);
     expect(open).toHaveBeenCalledWith(expected[Platform.OS].map);
     expect(console.log).toHaveBeenCalledWith(`Can't handle url: ${expected[Platform.OS].map}`);
+    expect(store.getState().alerts.map((a) => a.message)).toEqual(['LINK_CANNOT_OPEN']);
     expect(deps.crashReporter.notify).not.toHaveBeenCalled();
   });
 

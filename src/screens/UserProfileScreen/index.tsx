@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appConfig } from '../../config/appConfig';
@@ -13,6 +13,7 @@ import { MessageKeys } from '../../i18n/MessageKeys';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { deleteAccount, updateUser } from '../../state/user/actions';
 import { userFormValues, type AccountFormValues } from '../../components/accountForm/accountRules';
+import FormScrollView from '../../components/FormScrollView';
 import ProfileForm from './ProfileForm';
 
 export default function UserProfileScreen({ navigation }: ScreenProps<'UserProfileScreen'>) {
@@ -66,7 +67,7 @@ export default function UserProfileScreen({ navigation }: ScreenProps<'UserProfi
           onClose={() => navigation.goBack()}
         />
       </View>
-      <ScrollView
+      <FormScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
         testID="profile-screen"
@@ -80,7 +81,7 @@ export default function UserProfileScreen({ navigation }: ScreenProps<'UserProfi
         >
           <Text style={styles.deleteText}>{t(MessageKeys.ACCOUNT_DELETE)}</Text>
         </Pressable>
-      </ScrollView>
+      </FormScrollView>
       <ConfirmationModal
         isVisible={isModalVisible}
         title={t(MessageKeys.ACCOUNT_DELETE_CONFIRMATION)}

@@ -20,14 +20,18 @@ describe('the checked link opener', () => {
     await store.dispatch(openCheckedLink('https://v.example/privacy'));
     expect(open).toHaveBeenCalledWith('https://v.example/privacy');
     expect(deps.crashReporter.notify).not.toHaveBeenCalled();
+    expect(store.getState().alerts).toEqual([]);
   });
 
-  it('leaves a link the phone cannot open and says so', async () => {
+  it('leaves a link the phone cannot open and tells the customer so', async () => {
     canOpen.mockResolvedValue(false);
     const { store } = makeTestStore();
     await store.dispatch(openCheckedLink('tel:123'));
     expect(open).not.toHaveBeenCalled();
     expect(console.log).toHaveBeenCalledWith("Can't handle url: tel:123");
+    expect(store.getState().alerts.map((a) => [a.message, a.level])).toEqual([
+      ['LINK_CANNOT_OPEN', 'danger'],
+    ]);
   });
 
   it.each([

@@ -12,6 +12,7 @@ import {
 import { appConfig } from '../../../config/appConfig';
 import type { Product, ProductGroup } from '../../../backend/records';
 import ActionButton from '../../../components/ActionButton';
+import { useBottomInset } from '../../../components/useBottomInset';
 import { getLocalizedProperty } from '../../../i18n/LocaleService';
 import { MessageKeys } from '../../../i18n/MessageKeys';
 import { totalDuration } from './buildTreatment';
@@ -35,11 +36,16 @@ export default function CheckinConfirmationModal({
 }: CheckinConfirmationModalProps) {
   const intl = useIntl();
   const { height } = useWindowDimensions();
+  const bottomInset = useBottomInset();
   const t = (id: string, values?: Record<string, string | number>) =>
     intl.formatMessage({ id }, values);
   return (
     <Modal visible={isOpened} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={[styles.sheet, { top: height / 2 }]} testID="checkin-confirmation" role="dialog">
+      <View
+        style={[styles.sheet, { top: height / 2, paddingBottom: bottomInset }]}
+        testID="checkin-confirmation"
+        role="dialog"
+      >
         <View style={styles.header}>
           <Text style={styles.group} numberOfLines={1}>
             {productGroup ? getLocalizedProperty(productGroup, 'title', intl.locale) : ''}
