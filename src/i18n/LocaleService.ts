@@ -1,6 +1,11 @@
 import { appConfig } from '../config/appConfig';
 import type { KeyValueStorage } from '../platform/storage/types';
-import { supportedLocales, type MessageTable, type SupportedLocale } from './locales';
+import {
+  supportedLocaleOf,
+  supportedLocales,
+  type MessageTable,
+  type SupportedLocale,
+} from './locales';
 import { loadedMessages, loadMessages } from './messageTables';
 
 export const USER_LOCALE_KEY = '@userLocale';
@@ -88,8 +93,7 @@ export class LocaleService {
   }
 
   getSystemLocale(): string {
-    const code = this.deps.deviceLocale().slice(0, 2);
-    return isSupportedLocale(code) ? code : this.defaultLocale;
+    return supportedLocaleOf(this.deps.deviceLocale(), supportedLocaleOf(this.defaultLocale));
   }
 
   getLocalizedProperty(record: unknown, property: string, locale: string): any {
