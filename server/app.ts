@@ -14,6 +14,7 @@ import { openDatabase } from './db/database';
 import { Store } from './db/store';
 import { DdpServer, MAX_MESSAGE_BYTES, type Session } from './ddp/server';
 import { guardConnections, atMostOneHost } from './http/guard';
+import { HomePage } from './http/homePage';
 import { handleMailPage } from './http/mailPages';
 import { promotionPicture } from './http/pictures';
 import { BodyError } from './http/respond';
@@ -151,6 +152,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const consoleRoutes = new ConsoleRoutes(app, consoleSecret);
   const distDir = options.distDir ?? join(__dirname, '..', 'dist');
   const testEndpoints = options.testEndpoints ? new TestEndpoints() : null;
+  const homePage = new HomePage(app, distDir);
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const path = (req.url ?? '/').split('?')[0];
@@ -178,6 +180,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found\n');
       return;
     }
+    if (homePage.handle(req, res, path)) return;
     serveWebApp(req, res, distDir, path);
   }
 

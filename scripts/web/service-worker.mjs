@@ -3,25 +3,42 @@
 // mail pages, the console and everything else the backend answers stay with the network.
 import { generateSW } from 'workbox-build';
 
-/** Paths whose navigations must reach the backend, never the cached app shell. */
-export const networkOnlyPaths = [
-  /^\/websocket/,
-  /^\/console/,
-  /^\/mail\//,
-  /^\/pictures\//,
-  /^\/__test\//,
-];
+/**
+ * Navigations go to the network first: the backend renders the home page with the live list,
+ * and a page from a cache would show old waiting times as if they were current. Nothing a
+ * navigation answers is kept; without a network (or when it has not answered in a few seconds)
+ * the kept app shell answers, and the app starts from it as it does offline. The paths the
+ * backend owns (DDP, the console, mail pages, pictures, test routes) never get the shell. The
+ * test is written out in full: Workbox copies the function's text into the worker.
+ */
+const navigations = {
+  urlPattern: ({ request, url }) =>
+    request.mode === 'navigate' &&
+    ![/^\/websocket/, /^\/console/, /^\/mail\//, /^\/pictures\//, /^\/__test\//].some((p) =>
+      p.test(url.pathname),
+    ),
+  handler: 'NetworkFirst',
+  options: {
+    cacheName: 'navigations',
+    networkTimeoutSeconds: 4,
+    plugins: [
+      { cacheWillUpdate: async () => null },
+      {
+        handlerDidError: async () =>
+          (await caches.match('/index.html', { ignoreSearch: true })) ?? Response.error(),
+      },
+    ],
+  },
+};
 
 export async function writeServiceWorker(distDir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: distDir,
     globPatterns: ['**/*.{html,js,css,png,jpg,ico,ttf,woff,woff2,webmanifest}'],
-    globIgnores: ['sw.js', 'workbox-*.js', 'metadata.json'],
+    globIgnores: ['sw.js', 'workbox-*.js', 'metadata.json', '_server/**'],
     swDest: `${distDir}/sw.js`,
     // Bundles and assets carry their content hash in the name: no revision needed.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\./,
-    navigateFallback: '/index.html',
-    navigateFallbackDenylist: networkOnlyPaths,
     // A new build waits until the customer accepts the app's notice (a SKIP_WAITING message).
     skipWaiting: false,
     clientsClaim: false,
@@ -30,7 +47,7 @@ export async function writeServiceWorker(distDir) {
     sourcemap: false,
     mode: 'production',
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    runtimeCaching: [],
+    runtimeCaching: [navigations],
   });
   for (const w of warnings) console.warn(`service worker: ${w}`);
   console.log(`service worker: ${count} files kept (${Math.round(size / 1024)} KiB)`);

@@ -1,4 +1,5 @@
 import { appConfig } from '../config/appConfig';
+import { rememberPageLanguage } from '../platform/pageLanguage';
 import type { KeyValueStorage } from '../platform/storage/types';
 import {
   supportedLocaleOf,
@@ -63,12 +64,15 @@ export class LocaleService {
     this.deps.storage.setItem(USER_LOCALE_KEY, taken).catch((e) => {
       console.warn('Could not store the chosen locale', e);
     });
+    rememberPageLanguage(taken);
     this.locale = taken;
   }
 
   async initStoredLocale(): Promise<void> {
     const stored = await this.deps.storage.getItem(USER_LOCALE_KEY);
     this.locale = stored && isSupportedLocale(stored) ? stored : this.getSystemLocale();
+    // A choice stored before the cookie existed reaches the server from now on.
+    if (stored && isSupportedLocale(stored)) rememberPageLanguage(stored);
   }
 
   /** The current locale's table; on the web it must have been loaded (`loadMessages`). */
