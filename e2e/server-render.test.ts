@@ -139,17 +139,15 @@ test.describe('the server-rendered home page', () => {
     expect(complaints).toEqual([]);
   });
 
-  test('a tap on an entry before the app has taken over opens that studio', async ({
-    page,
-    request,
-  }) => {
+  test('a tap on an entry before the app has taken over is not lost', async ({ page, request }) => {
     const [, second] = await listedStudios(request);
     const release = await holdAppBundle(page);
     await page.goto('/', { waitUntil: 'commit' });
     await page.getByTestId(`studio-item-${second._id}`).click();
     release();
-    const studioScreen = focusedScene(page, 'StudioScreen');
-    await expect(studioScreen.getByText(second.title).first()).toBeVisible();
+    // Where an entry leads a customer who is not logged in: the sign-in offer.
+    await expect(focusedScene(page, 'OnboardingScreen')).toBeVisible();
+    await expect(home(page)).toHaveCount(0);
   });
 
   test.describe('in a 414 px window', () => {
@@ -180,5 +178,45 @@ test.describe('the server-rendered home page', () => {
       expect(picture.y + picture.height - (heart.y + heart.height)).toBeCloseTo(10, 0);
       await shot(page, 'server-render-414');
     });
+  });
+});
+
+test.describe('with the service worker in control', () => {
+  const firstPageData = (page: Page) =>
+    page.evaluate(() => document.getElementById('orlim-first-page') !== null);
+
+  test('navigations reach the server first; without a network the kept shell starts the app', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await page.goto('/');
+    await expect(home(page).getByTestId('studio-list')).toBeVisible();
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    if (!(await page.evaluate(() => !!navigator.serviceWorker.controller))) await page.reload();
+    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+
+    // Online, the worker hands the navigation to the server: a page rendered now, with the
+    // waiting time set a moment ago.
+    const now = await serverNow(request);
+    const studio = (await listedStudios(request)).find(
+      (s) => s.studioType === 'classic' && openAt(s, now) && s.day?.mobileCheck,
+    )!;
+    await consolePost(request, `/studios/${studio._id}/waiting-time`, { waitingTime: 35 });
+    await page.reload();
+    expect(await firstPageData(page)).toBe(true);
+    await hydrated(page);
+    await expect(home(page).getByTestId(`studio-item-${studio._id}`)).toContainText(
+      'approx. 35 min',
+    );
+
+    // Offline, the shell the worker keeps answers, never a rendered list from before.
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByText('No internet connection')).toBeVisible();
+    expect(await firstPageData(page)).toBe(false);
+    await expect(home(page)).toBeVisible();
+    await shot(page, 'server-render-offline-shell');
+    await context.setOffline(false);
   });
 });

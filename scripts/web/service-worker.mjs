@@ -39,6 +39,8 @@ export async function writeServiceWorker(distDir) {
     swDest: `${distDir}/sw.js`,
     // Bundles and assets carry their content hash in the name: no revision needed.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\./,
+    // `/` is the rendered home page, not the kept `/index.html`: navigations go to the network.
+    directoryIndex: null,
     // A new build waits until the customer accepts the app's notice (a SKIP_WAITING message).
     skipWaiting: false,
     clientsClaim: false,

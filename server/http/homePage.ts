@@ -10,7 +10,7 @@ import { performance } from 'node:perf_hooks';
 import { createContext, Script } from 'node:vm';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import { supportedLocaleOf, type SupportedLocale } from '../../src/i18n/locales';
+import { supportedLocaleOf, supportedLocales, type SupportedLocale } from '../../src/i18n/locales';
 import { PAGE_LANGUAGE_COOKIE } from '../../src/platform/pageLanguageCookie';
 import type { FirstPage } from '../../src/root/firstPage';
 import type { ServerBundle } from '../../src/root/serverStartup';
@@ -44,16 +44,25 @@ interface Page {
   renderMs: number;
 }
 
+const safeDecode = (text: string) => {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return '';
+  }
+};
+
+const isSupportedLocale = (code: string): code is SupportedLocale =>
+  (supportedLocales as readonly string[]).includes(code);
+
 /** The page's language: the app's cookie, else the browser's first language, as the app picks. */
 export function pageLanguage(req: IncomingMessage): SupportedLocale {
   const cookie = (req.headers.cookie ?? '')
     .split(';')
     .map((part) => part.trim().split('='))
     .find(([name]) => name === PAGE_LANGUAGE_COOKIE)?.[1];
-  if (cookie) {
-    const code = supportedLocaleOf(decodeURIComponent(cookie), 'xx' as SupportedLocale);
-    if (code !== ('xx' as SupportedLocale)) return code;
-  }
+  const chosen = cookie ? safeDecode(cookie) : '';
+  if (isSupportedLocale(chosen)) return chosen;
   // The app without a stored choice takes the browser's first language (or English), not the
   // best supported one: so must the page it hydrates.
   const first = (req.headers['accept-language'] ?? '').split(',')[0]?.split(';')[0] ?? '';
@@ -139,8 +148,9 @@ export class HomePage {
       return true;
     }
     if (path !== '/' || (req.method !== 'GET' && req.method !== 'HEAD')) return false;
-    const page = this.page(pageLanguage(req));
-    if (!page) return false;
+    const answer = this.page(pageLanguage(req));
+    if (!answer) return false;
+    const { page, fresh } = answer;
     const encoding = chooseEncoding(req.headers['accept-encoding']);
     const body = encoding ? page[encoding] : page.html;
     // No validator: the list's waiting times change while the address stays, and a 304 would
@@ -151,7 +161,8 @@ export class HomePage {
       'cache-control': 'no-cache',
       vary: 'Accept-Encoding, Accept-Language, Cookie',
       'x-content-type-options': 'nosniff',
-      'server-timing': `render;dur=${page.renderMs.toFixed(2)}`,
+      // What this answer cost: a render, or the cached page of unchanged data.
+      'server-timing': fresh ? `render;dur=${page.renderMs.toFixed(2)}` : 'render;desc="cached"',
       ...(encoding ? { 'content-encoding': encoding } : {}),
     });
     res.end(req.method === 'HEAD' ? undefined : body);
@@ -159,7 +170,7 @@ export class HomePage {
   }
 
   /** The page for this instant and language, rendered anew only when what it shows changed. */
-  private page(locale: SupportedLocale): Page | null {
+  private page(locale: SupportedLocale): { page: Page; fresh: boolean } | null {
     const loaded = this.load();
     if (!loaded) return null;
     const now = this.app.now();
@@ -190,7 +201,7 @@ export class HomePage {
     if (cached) {
       this.pages.delete(key);
       this.pages.set(key, cached);
-      return cached;
+      return { page: cached, fresh: false };
     }
     let html: string;
     let renderMs: number;
@@ -219,7 +230,7 @@ export class HomePage {
     };
     if (this.pages.size >= CACHED_PAGES) this.pages.delete(this.pages.keys().next().value!);
     this.pages.set(key, page);
-    return page;
+    return { page, fresh: true };
   }
 
   /** The server bundle and the page template of the current build (loaded again after a build). */
