@@ -32,9 +32,13 @@ export function firstPageActions(page: FirstPage): AppAction[] {
     start: new Date(d.start),
     end: new Date(d.end),
   }));
-  const locale = supportedLocaleOf(page.locale);
+  // Without the page's table (its fetch failed) the start is English throughout, code and
+  // texts alike; the page's markup is then drawn anew rather than hydrated.
+  const wanted = supportedLocaleOf(page.locale);
+  const table = loadedMessages(wanted);
+  const locale = table ? wanted : 'en';
   return [
-    updateIntl({ locale, messages: loadedMessages(locale) ?? loadedMessages('en')! }),
+    updateIntl({ locale, messages: table ?? loadedMessages('en')! }),
     typedAction(FETCH_ACTIVE_STUDIOS, page.studios),
     typedAction(FETCH_STUDIOS_DAYS_CHANGED, days),
   ];
