@@ -81,35 +81,35 @@ async function renderCost(server: RunningServer, changes = 20): Promise<string> 
     await fetch(`${server.url}/console/api/studios`, { headers })
   ).json()) as { studios: { _id: string; day: unknown }[] };
   const studio = studios.find((s) => s.day)!;
-  const renderMs = async () => {
-    const res = await fetch(`${server.url}/`, { headers: { 'accept-encoding': 'br' } });
-    const body = await res.arrayBuffer();
-    const dur = /render;dur=([\d.]+)/.exec(res.headers.get('server-timing') ?? '')?.[1];
-    return { ms: Number(dur), brotli: body.byteLength };
-  };
+  // The body's length as sent (fetch hands the decoded body on).
+  const get = (encoding: string) =>
+    fetch(`${server.url}/`, { headers: { 'accept-encoding': encoding } }).then(async (res) => {
+      await res.arrayBuffer();
+      const dur = /render;dur=([\d.]+)/.exec(res.headers.get('server-timing') ?? '')?.[1];
+      return {
+        ms: dur === undefined ? null : Number(dur),
+        sent: Number(res.headers.get('content-length')),
+      };
+    });
   const fresh: number[] = [];
-  let brotli = 0;
   for (let i = 0; i < changes; i++) {
+    // Values the seed never uses, each new: every request finds the data changed.
     await fetch(`${server.url}/console/api/studios/${studio._id}/waiting-time`, {
       method: 'POST',
       headers,
-      body: JSON.stringify({ waitingTime: 5 * (i % 12) }),
+      body: JSON.stringify({ waitingTime: 61 + i }),
     });
-    const r = await renderMs();
-    fresh.push(r.ms);
-    brotli = r.brotli;
+    const { ms } = await get('br');
+    if (ms !== null) fresh.push(ms);
   }
   const started = performance.now();
-  for (let i = 0; i < changes; i++) await renderMs();
+  for (let i = 0; i < changes; i++) await get('br');
   const cachedMs = (performance.now() - started) / changes;
-  const raw = (
-    await (
-      await fetch(`${server.url}/`, { headers: { 'accept-encoding': 'identity' } })
-    ).arrayBuffer()
-  ).byteLength;
+  const brotli = (await get('br')).sent;
+  const raw = (await get('identity')).sent;
   return (
     `rendered home page: ${bytes(raw)} raw, ${bytes(brotli)} brotli; ` +
-    `a render after a change of data ${fresh.map((x) => x.toFixed(1)).join(' ')} ms ` +
+    `${fresh.length} renders after a change of data ${fresh.map((x) => x.toFixed(1)).join(' ')} ms ` +
     `(median ${median(fresh).toFixed(1)} ms); an unchanged page from the cache ${cachedMs.toFixed(1)} ms a request`
   );
 }
