@@ -11,7 +11,7 @@ const config = getDefaultConfig(__dirname);
 // The web bundle carries the app config (settings from ORLIM_* variables) inlined by Babel, and
 // the transform cache is shared by every checkout on the machine: its key must change with them.
 const settings = Object.keys(process.env)
-  .filter((name) => name.startsWith('ORLIM_'))
+  .filter((name) => name.startsWith('ORLIM_') && name !== 'ORLIM_SERVER_BUNDLE')
   .sort()
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
@@ -24,7 +24,18 @@ config.cacheVersion = crypto
 const meteorBindings = path.resolve(__dirname, 'src/backend/web/meteorBindings.web.js');
 const meteorPackage = `${path.sep}node_modules${path.sep}@meteorrn${path.sep}core${path.sep}`;
 
-config.resolver.resolveRequest = (context, moduleName, platform) => {
+// The server's bundle (a second web export, `ORLIM_SERVER_BUNDLE=1`) is the same app with two
+// modules swapped: a start that hands the server its page renderer instead of starting the app,
+// and every message table in the bundle (a server has no chunk loader for the others).
+const serverBundle = process.env.ORLIM_SERVER_BUNDLE === '1';
+const serverSwaps = new Map(
+  [
+    ['src/root/startup.web.ts', 'src/root/serverStartup.ts'],
+    ['src/i18n/messageTables.web.ts', 'src/i18n/messageTables.ts'],
+  ].map(([from, to]) => [path.resolve(__dirname, from), path.resolve(__dirname, to)]),
+);
+
+const resolveForPlatform = (context, moduleName, platform) => {
   if (moduleName === '@formatjs/icu-messageformat-parser') {
     return context.resolveRequest(context, `${moduleName}/no-parser.js`, platform);
   }
@@ -37,6 +48,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (moduleName === '@react-native-community/netinfo') return { type: 'empty' };
   }
   return context.resolveRequest(context, moduleName, platform);
+};
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = resolveForPlatform(context, moduleName, platform);
+  if (!serverBundle || resolved.type !== 'sourceFile') return resolved;
+  const swapped = serverSwaps.get(resolved.filePath);
+  return swapped ? { type: 'sourceFile', filePath: swapped } : resolved;
 };
 
 // On the web, a module's body runs when a binding it exports is first used rather than when it is

@@ -6,6 +6,9 @@ import { join } from 'node:path';
 import { writeServiceWorker } from './web/service-worker.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
+
+/** Where in the build the server's bundle goes; the backend never serves it as a file. */
+export const SERVER_BUNDLE_DIR = '_server';
 const inputs = [
   'src',
   'public',
@@ -63,6 +66,13 @@ export async function buildWebIfStale({ force = false, outDir = 'dist', env = {}
     env: { ...buildEnv, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (r.status !== 0) throw new Error('web export failed');
+  // The same app once more, as the bundle the backend renders the home page with (in a vm).
+  const server = spawnSync('npx', [...args.slice(0, -1), join(outDir, SERVER_BUNDLE_DIR)], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...buildEnv, EXPO_OFFLINE: '1', CI: '1', ORLIM_SERVER_BUNDLE: '1' },
+  });
+  if (server.status !== 0) throw new Error('web export of the server bundle failed');
   await writeServiceWorker(join(root, outDir));
   writeFileSync(stamp, `${new Date().toISOString()}\n${settings}`);
   return true;

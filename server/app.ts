@@ -20,6 +20,7 @@ import {
   limitConnections,
   MAX_CONNECTIONS_PER_ADDRESS,
 } from './http/guard';
+import { HomePage } from './http/homePage';
 import { handleMailPage } from './http/mailPages';
 import { promotionPicture } from './http/pictures';
 import { BodyError } from './http/respond';
@@ -166,6 +167,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const consoleRoutes = new ConsoleRoutes(app, consoleSecret, options.now);
   const distDir = options.distDir ?? join(__dirname, '..', 'dist');
   const testEndpoints = options.testEndpoints ? new TestEndpoints() : null;
+  const homePage = new HomePage(app, distDir);
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const path = (req.url ?? '/').split('?')[0];
@@ -193,6 +195,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found\n');
       return;
     }
+    if (homePage.handle(req, res, path)) return;
     serveWebApp(req, res, distDir, path);
   }
 

@@ -2,7 +2,12 @@
 // inputs, writes the derived fields onto every active studio, computes both distances in every
 // comparison of the sort and hands out a new list. The benchmark and the equivalence test hold
 // the app's reducer against it.
-import { getISODay } from 'date-fns';
+// "Today" is the studios' date, read in their zone (Central European time), not the machine's.
+const studioWeekday = new Intl.DateTimeFormat('en-GB', {
+  weekday: 'short',
+  timeZone: 'Europe/Berlin',
+});
+const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 
 interface Point {
   lat?: number | null;
@@ -69,7 +74,7 @@ export function createReferenceStudiosReducer(now: () => number) {
         studio.checkinOpen = day.mobileCheck === true && studio.isOpen && day.waitingTime !== null;
         studio.waitingTime = day.waitingTime ? day.waitingTime : 0;
       }
-      const i = getISODay(current) - 1;
+      const i = WEEKDAYS.indexOf(studioWeekday.format(current));
       studio.openingHoursToday = studio.openingHours[i].open + '-' + studio.openingHours[i].close;
       studio.isClosedToday = studio.openingHours[i].closed;
       studio.isFavourite = favourites.includes(studio._id);

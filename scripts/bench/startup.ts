@@ -26,8 +26,8 @@ const RUNS = option('--runs', 9);
 const CPU_SLOWDOWN = option('--cpu-slowdown', 4);
 
 const GOALS = {
-  fcp: 1.5,
-  studioTitle: 2.5,
+  fcp: 0.5,
+  studioTitle: 1.0,
   tbt: 3,
   jsGzip: 2.5,
 };
@@ -71,6 +71,49 @@ function row(label: string, ours: string, blank: string, r: number, goal?: numbe
   return `${label.padEnd(34)}${ours.padStart(18)}${blank.padStart(18)}${`${r.toFixed(2)}×`.padStart(9)}${verdict}`;
 }
 
+/**
+ * What the backend pays for the rendered home page: each request after a change of a waiting
+ * time renders anew (its `server-timing`), a request without a change is answered from the cache.
+ */
+async function renderCost(server: RunningServer, changes = 20): Promise<string> {
+  const headers = { 'x-console-secret': server.consoleSecret, 'content-type': 'application/json' };
+  const { studios } = (await (
+    await fetch(`${server.url}/console/api/studios`, { headers })
+  ).json()) as { studios: { _id: string; day: unknown }[] };
+  const studio = studios.find((s) => s.day)!;
+  // The body's length as sent (fetch hands the decoded body on).
+  const get = (encoding: string) =>
+    fetch(`${server.url}/`, { headers: { 'accept-encoding': encoding } }).then(async (res) => {
+      await res.arrayBuffer();
+      const dur = /render;dur=([\d.]+)/.exec(res.headers.get('server-timing') ?? '')?.[1];
+      return {
+        ms: dur === undefined ? null : Number(dur),
+        sent: Number(res.headers.get('content-length')),
+      };
+    });
+  const fresh: number[] = [];
+  for (let i = 0; i < changes; i++) {
+    // Values the seed never uses, each new: every request finds the data changed.
+    await fetch(`${server.url}/console/api/studios/${studio._id}/waiting-time`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ waitingTime: 61 + i }),
+    });
+    const { ms } = await get('br');
+    if (ms !== null) fresh.push(ms);
+  }
+  const started = performance.now();
+  for (let i = 0; i < changes; i++) await get('br');
+  const cachedMs = (performance.now() - started) / changes;
+  const brotli = (await get('br')).sent;
+  const raw = (await get('identity')).sent;
+  return (
+    `rendered home page: ${bytes(raw)} raw, ${bytes(brotli)} brotli; ` +
+    `${fresh.length} renders after a change of data ${fresh.map((x) => x.toFixed(1)).join(' ')} ms ` +
+    `(median ${median(fresh).toFixed(1)} ms); an unchanged page from the cache ${cachedMs.toFixed(1)} ms a request`
+  );
+}
+
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'orlim-startup-'));
   const servers: RunningServer[] = [];
@@ -79,7 +122,7 @@ async function main(): Promise<void> {
     const oursDist = join(work, 'orlim-dist');
     const blankDist = join(work, 'blank-dist');
     console.log('building our web app …');
-    buildProject(oursDist);
+    await buildProject(oursDist);
     console.log('installing and building the blank app …');
     buildBlank(join(work, 'blank-app'), blankDist);
 
@@ -176,15 +219,23 @@ async function main(): Promise<void> {
     const wfcp = pick(oursRuns, 'warm', 'fcp');
     const blankWfcp = pick(blankRuns, 'warm', 'fcp');
     lines.push(
-      row('first contentful paint (warm)', ms(wfcp), ms(blankWfcp), ratio(wfcp, blankWfcp)),
+      row('first contentful paint (return)', ms(wfcp), ms(blankWfcp), ratio(wfcp, blankWfcp)),
     );
     const wtitle = pick(oursRuns, 'warm', 'studioTitle');
-    lines.push(row('first studio title painted (warm)', ms(wtitle), '—', ratio(wtitle, blankWfcp)));
+    lines.push(
+      row(
+        'first studio title painted (return)',
+        ms(wtitle),
+        '—',
+        ratio(wtitle, blankWfcp),
+        GOALS.studioTitle,
+      ),
+    );
     const wxfer = pick(oursRuns, 'warm', 'transferBytes');
     const blankWxfer = pick(blankRuns, 'warm', 'transferBytes');
     lines.push(
       row(
-        'bytes over the wire (warm, all)',
+        'bytes over the wire (return, all)',
         bytes(wxfer),
         bytes(blankWxfer),
         ratio(wxfer, blankWxfer),
@@ -198,6 +249,7 @@ async function main(): Promise<void> {
     );
     console.log(`first studio title runs: ${spread(oursRuns, 'studioTitle')}`);
     console.log(`TBT runs, Orlim: ${spread(oursRuns, 'tbt')}; blank: ${spread(blankRuns, 'tbt')}`);
+    console.log(`\n${await renderCost(ours)}`);
   } finally {
     await browser.current?.close();
     for (const s of servers) await s.close();

@@ -1,6 +1,6 @@
 // One page load of a web app in Chromium with the CPU throttled through the DevTools protocol:
 // first contentful paint, the first studio title's paint, total blocking time, JS heap, and the
-// bytes that came over the wire; then a reload from the warm cache.
+// bytes that came over the wire; then a return visit, with the service worker and the cache.
 import type { Browser, CDPSession, Page } from '@playwright/test';
 
 export interface LoadFigures {
@@ -114,7 +114,7 @@ async function oneLoad(
   return { ...page_, heapBytes: heap.usedSize, transferBytes };
 }
 
-/** A cold load in a fresh browser context, then a reload of the same page from its cache. */
+/** A cold load in a fresh browser context, then a return visit to the same page. */
 export async function probe(
   browser: Browser,
   url: string,
@@ -129,7 +129,13 @@ export async function probe(
     await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.cpuSlowdown });
     const cold = await oneLoad(page, cdp, () => page.goto(url), opts.expectStudio);
-    const warm = await oneLoad(page, cdp, () => page.reload(), opts.expectStudio);
+    // A return visit as a customer makes it: a new navigation, answered by the service worker
+    // the first visit installed (once it is active) and by the browser's cache.
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker?.getRegistration();
+      if (registration) await navigator.serviceWorker.ready;
+    });
+    const warm = await oneLoad(page, cdp, () => page.goto(url), opts.expectStudio);
     return { cold, warm };
   } finally {
     await context.close();

@@ -3,7 +3,7 @@ import { publicUserFields } from '../accounts/accounts';
 import type { AppContext } from '../context';
 import { Topics } from '../context';
 import { checkArgs } from '../ddp/check';
-import type { TreatmentRow } from '../db/store';
+import type { StudioDayRow, TreatmentRow } from '../db/store';
 
 export function treatmentDoc(t: TreatmentRow): Record<string, unknown> {
   const doc: Record<string, unknown> = {
@@ -16,6 +16,17 @@ export function treatmentDoc(t: TreatmentRow): Record<string, unknown> {
   };
   if (t.start !== null) doc.start = new Date(t.start);
   return doc;
+}
+
+/** A studio day as the studio-day publication sends it (and the rendered home page embeds it). */
+export function studioDayFields(d: StudioDayRow) {
+  return {
+    studioId: d.studioId,
+    start: new Date(d.start),
+    end: new Date(d.end),
+    mobileCheck: d.mobileCheck,
+    waitingTime: d.waitingTime,
+  };
 }
 
 export function registerPublications(app: AppContext): void {
@@ -39,13 +50,7 @@ export function registerPublications(app: AppContext): void {
       return store.activeStudioDays().map((d) => ({
         collection: 'studio_day',
         id: d.id,
-        fields: {
-          studioId: d.studioId,
-          start: new Date(d.start),
-          end: new Date(d.end),
-          mobileCheck: d.mobileCheck,
-          waitingTime: d.waitingTime,
-        },
+        fields: studioDayFields(d),
       }));
     },
   });

@@ -1,6 +1,12 @@
 import { appConfig } from '../config/appConfig';
+import { rememberPageLanguage } from '../platform/pageLanguage';
 import type { KeyValueStorage } from '../platform/storage/types';
-import { supportedLocales, type MessageTable, type SupportedLocale } from './locales';
+import {
+  supportedLocaleOf,
+  supportedLocales,
+  type MessageTable,
+  type SupportedLocale,
+} from './locales';
 import { loadedMessages, loadMessages } from './messageTables';
 
 export const USER_LOCALE_KEY = '@userLocale';
@@ -58,6 +64,7 @@ export class LocaleService {
     this.deps.storage.setItem(USER_LOCALE_KEY, taken).catch((e) => {
       console.warn('Could not store the chosen locale', e);
     });
+    rememberPageLanguage(taken);
     this.locale = taken;
   }
 
@@ -66,6 +73,8 @@ export class LocaleService {
     const stored = await this.deps.storage.getItem(USER_LOCALE_KEY);
     const chosen = !!stored && isSupportedLocale(stored);
     this.locale = chosen ? stored : this.getSystemLocale();
+    // A choice stored before the cookie existed reaches the server from now on.
+    if (chosen) rememberPageLanguage(stored);
     return chosen;
   }
 
@@ -99,8 +108,7 @@ export class LocaleService {
   }
 
   getSystemLocale(): string {
-    const code = this.deps.deviceLocale().slice(0, 2);
-    return isSupportedLocale(code) ? code : this.defaultLocale;
+    return supportedLocaleOf(this.deps.deviceLocale(), supportedLocaleOf(this.defaultLocale));
   }
 
   getLocalizedProperty(record: unknown, property: string, locale: string): any {

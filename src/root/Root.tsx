@@ -1,73 +1,42 @@
-import { IntlProvider } from 'react-intl';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { useEffect } from 'react';
 
-import AfterFirstFrame from '../components/AfterFirstFrame';
-import AppNavigator from '../components/navigator/AppNavigator';
-import { compileMessages } from '../i18n/compileMessages';
 import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
-import { useAppSelector } from '../state/hooks';
+import type { RootState } from '../state/rootReducer';
+import AppTree from './AppTree';
+import { replayEarlyTap } from './earlyTaps';
+import { crashReporter } from './services';
 import { dataRuns, store } from './store';
-import AlertHost from './AlertHost';
-import CheckinReminderHandler from './CheckinReminderHandler';
-import DataContainer from './DataContainer';
-import LoadingOverlay from './LoadingOverlay';
-import LocationHandler from './LocationHandler';
-import OfflineNotice from './OfflineNotice';
-import PushNotificationHandler from './PushNotificationHandler';
-import RootErrorBoundary from './RootErrorBoundary';
-import { screens } from './screens';
-import { crashReporter, openBackend } from './services';
-
-openBackend();
-// The first loads go out now: their answers travel while the first frame is being built.
-dataRuns.startEarly();
 
 const reportRenderError = (error: unknown) => crashReporter.notify(error);
 // Crash reports name the screen the customer was on.
 const reportScreen = (name: string) => crashReporter.setMetaData('screen', name);
 
+let hydration: { state: RootState; metrics: NonNullable<typeof initialSafeAreaMetrics> } | null =
+  null;
+
 /**
- * Everything below the message provider is keyed by the locale: a change of language discards
- * the tree and builds it anew, so each screen and the data container start again. The position
- * handler starts once the first frame is on screen, which does not need it.
+ * Marks the first render as the hydration of a server-rendered page: it must draw what the
+ * server drew, in the state and the frame the server assumed. Later renders follow the store.
  */
-function LocalizedTree() {
-  const { locale, messages } = useAppSelector((s) => s.intl);
-  return (
-    <IntlProvider
-      key={locale}
-      locale={locale}
-      messages={compileMessages(messages)}
-      defaultLocale="en"
-    >
-      <View style={styles.root} testID="app-root">
-        <RootErrorBoundary onError={reportRenderError}>
-          <OfflineNotice />
-          <LoadingOverlay />
-          <AfterFirstFrame>
-            <LocationHandler />
-          </AfterFirstFrame>
-          <DataContainer runs={dataRuns} />
-          <AlertHost />
-          <AppNavigator screens={screens} onScreenChange={reportScreen} />
-          <PushNotificationHandler />
-          <CheckinReminderHandler />
-        </RootErrorBoundary>
-      </View>
-    </IntlProvider>
-  );
+export function hydrateFrom(state: RootState, metrics: NonNullable<typeof initialSafeAreaMetrics>) {
+  hydration = { state, metrics };
 }
 
+/**
+ * The app over its one store. Loading this module opens nothing: the entry opens the backend
+ * and sends the first loads.
+ */
 export default function Root() {
+  // After the first commit: a hydrated page's entries now answer taps themselves.
+  useEffect(replayEarlyTap, []);
   return (
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
-        <LocalizedTree />
-      </SafeAreaProvider>
-    </Provider>
+    <AppTree
+      store={store}
+      runs={dataRuns}
+      metrics={hydration?.metrics ?? initialSafeAreaMetrics}
+      serverState={hydration?.state}
+      onRenderError={reportRenderError}
+      onScreenChange={reportScreen}
+    />
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

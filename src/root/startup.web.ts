@@ -5,6 +5,7 @@ import { isSupportedLocale, LocaleService, USER_LOCALE_KEY } from '../i18n/Local
 import { loadMessages } from '../i18n/messageTables';
 import { deviceLocaleIdentifier } from '../platform/deviceLocale';
 import { storage } from '../platform/storage';
+import { FIRST_PAGE_ELEMENT_ID } from './firstPageElement';
 import { openBackend } from './services';
 
 /** A table that does not come in this time is not waited for: the start goes on in English. */
@@ -29,12 +30,18 @@ const afterPaint = () =>
 export function startWhenReady(start: () => void): void {
   openBackend();
   const system = new LocaleService({ storage, deviceLocale: deviceLocaleIdentifier }).getLocale();
+  // A page rendered by the server is drawn in its language, which the hydration needs too.
+  const rendered = document.getElementById(FIRST_PAGE_ELEMENT_ID)
+    ? document.documentElement.lang
+    : null;
   const stored = storage.getItem(USER_LOCALE_KEY).then(
     (code) => (isSupportedLocale(code) ? code : null),
     () => null,
   );
   const tables = stored.then((code) =>
-    Promise.allSettled([system, code].map((c) => (isSupportedLocale(c) ? loadMessages(c) : null))),
+    Promise.allSettled(
+      [system, code, rendered].map((c) => (isSupportedLocale(c) ? loadMessages(c) : null)),
+    ),
   );
   void Promise.race([tables, afterTime(TABLE_WAIT_MS)])
     .then(afterPaint)

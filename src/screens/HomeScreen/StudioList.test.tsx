@@ -43,7 +43,7 @@ describe('StudioList', () => {
     expect(screen.UNSAFE_getByType(FlatList).props.getItemLayout).toBeUndefined();
     for (const key of ['a', 'b']) {
       const row = screen.getByTestId(`studio-item-${key}`);
-      // The picture's height follows the window's width; every other box holding text is free
+      // The picture's height follows its width; every other box holding text is free
       // to grow (a fixed one would clip its text or let it run into the next row).
       const fixed = within(row)
         .UNSAFE_queryAllByType(View)

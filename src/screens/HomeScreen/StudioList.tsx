@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, useWindowDimensions } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { appConfig } from '../../config/appConfig';
 import { useAppDispatch } from '../../state/hooks';
@@ -23,8 +23,6 @@ const keyOf = (entry: StudioListEntry) => entry.key;
  */
 export default function StudioList({ entries, onStudioPress }: Props) {
   const dispatch = useAppDispatch();
-  const { width } = useWindowDimensions();
-  const pictureWidth = width - 32;
   const [refreshing, setRefreshing] = useState(false);
 
   const onRefresh = useCallback(() => {
@@ -35,9 +33,9 @@ export default function StudioList({ entries, onStudioPress }: Props) {
 
   const renderItem = useCallback(
     ({ item }: { item: StudioListEntry }) => (
-      <StudioListItem entry={item} pictureWidth={pictureWidth} onPress={onStudioPress} />
+      <StudioListItem entry={item} onPress={onStudioPress} />
     ),
-    [pictureWidth, onStudioPress],
+    [onStudioPress],
   );
 
   return (

@@ -25,7 +25,7 @@ const entry = (over: Partial<StudioListEntry> = {}): StudioListEntry => {
 };
 
 function renderItem(e: StudioListEntry, onPress = jest.fn()) {
-  renderWithProviders(<StudioListItem entry={e} pictureWidth={328} onPress={onPress} />);
+  renderWithProviders(<StudioListItem entry={e} onPress={onPress} />);
   return onPress;
 }
 

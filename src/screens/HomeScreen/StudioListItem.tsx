@@ -7,7 +7,7 @@ import { studioPicture } from '../../assets/studioPicture';
 import type { StudioListEntry } from '../../state/studios/selectors';
 import { isClassicType } from '../../state/studios/studioType';
 import type { StudioRecord } from '../../state/studios/types';
-import FavouriteButton, { HEART_SIZE } from './FavouriteButton';
+import FavouriteButton from './FavouriteButton';
 import { entryAnnouncement } from './studioAnnouncement';
 import StudioStatusBadge from './StudioStatusBadge';
 
@@ -17,9 +17,12 @@ const HEART_INSET = 10;
 
 interface Props {
   entry: StudioListEntry;
-  pictureWidth: number;
   onPress: (studio: StudioRecord) => void;
 }
+
+// On the web a tap that comes before the app has taken over a server-rendered entry is kept
+// and repeated (src/root/earlyTaps.ts); the attribute marks the entry for the page's script.
+const earlyTapMark = Platform.OS === 'web' ? ({ dataSet: { earlyTap: 'kept' } } as object) : null;
 
 /**
  * One studio: picture with the heart and (for classic studios) the status badge, then the title
@@ -27,11 +30,12 @@ interface Props {
  * shows, title first; the heart is a control of its own beside it (a button inside a button
  * reaches no screen reader). It redraws only when its entry changes, that is when something it shows changed.
  */
-function StudioListItem({ entry, pictureWidth, onPress }: Props) {
+function StudioListItem({ entry, onPress }: Props) {
   const intl = useIntl();
   // Chosen once, when the element is created.
   const [picture] = useState(() => studioPicture(entry, 'list'));
-  const pictureHeight = Math.round(pictureWidth * PICTURE_RATIO);
+  // The picture is as wide as the item and its height follows from its ratio, in the layout
+  // itself: a page rendered by a server, which knows no window, is drawn at the window's width.
   return (
     <View style={styles.item}>
       <Pressable
@@ -42,16 +46,14 @@ function StudioListItem({ entry, pictureWidth, onPress }: Props) {
         onPress={() => onPress(entry.studio)}
         style={({ pressed }) => pressed && styles.pressed}
         testID={`studio-item-${entry.key}`}
+        {...earlyTapMark}
       >
         {/* The title comes first in the document and the name, below the picture on screen. */}
         <View style={styles.titleBelowPicture}>
           <Text style={styles.title} numberOfLines={1} testID="studio-title">
             {entry.title}
           </Text>
-          <View
-            style={[styles.pictureFrame, { width: pictureWidth, height: pictureHeight }]}
-            testID="studio-picture-frame"
-          >
+          <View style={styles.pictureFrame} testID="studio-picture-frame">
             <Image
               source={picture}
               style={styles.picture}
@@ -75,10 +77,9 @@ function StudioListItem({ entry, pictureWidth, onPress }: Props) {
           ) : null}
         </View>
       </Pressable>
-      <FavouriteButton
-        studio={entry.studio}
-        style={[styles.favourite, { top: pictureHeight - HEART_INSET - HEART_SIZE }]}
-      />
+      <View pointerEvents="box-none" style={styles.overPicture}>
+        <FavouriteButton studio={entry.studio} style={styles.favourite} />
+      </View>
     </View>
   );
 }
@@ -90,13 +91,22 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   titleBelowPicture: { flexDirection: 'column-reverse' },
   pictureFrame: {
+    width: '100%',
+    aspectRatio: 1 / PICTURE_RATIO,
     borderRadius: 12,
     overflow: 'hidden',
     backgroundColor: appConfig.colors.paleGrey,
   },
   picture: { width: '100%', height: '100%' },
-  // Over the picture's lower left corner; the item's padding is the picture's left edge.
-  favourite: { position: 'absolute', left: 16 + HEART_INSET },
+  // A box over the picture (the item's padding is its edge); the heart in its lower left corner.
+  overPicture: {
+    position: 'absolute',
+    top: 0,
+    left: 16,
+    right: 16,
+    aspectRatio: 1 / PICTURE_RATIO,
+  },
+  favourite: { position: 'absolute', left: HEART_INSET, bottom: HEART_INSET },
   badge: { position: 'absolute', right: 10, bottom: 10, maxWidth: '72%' },
   title: {
     marginTop: 10,

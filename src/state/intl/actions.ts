@@ -1,3 +1,4 @@
+import { supportedLocaleOf } from '../../i18n/locales';
 import { typedAction, type AppAction } from '../types';
 import { UPDATE_INTL, type IntlState } from './reducers';
 
@@ -8,5 +9,10 @@ export function updateIntl({
   locale: string;
   messages: Record<string, string>;
 }): AppAction<IntlState> {
-  return typedAction(UPDATE_INTL, { locale, formats: undefined, messages });
+  // The one door to the formatter's locale: whatever tag comes in, a supported code goes on.
+  return typedAction(UPDATE_INTL, {
+    locale: supportedLocaleOf(locale),
+    formats: undefined,
+    messages,
+  });
 }

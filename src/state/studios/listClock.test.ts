@@ -42,11 +42,12 @@ describe('the studio list follows the clock without any action from outside', ()
     expect(studio().checkinOpen).toBe(after);
   });
 
-  it("takes today's hours from the new weekday at the phone's midnight", () => {
+  it("takes today's hours from the new weekday at the studios' midnight", () => {
     const tuesdayHours = fakeStudio().openingHours!.map((h) =>
       h.day === 1 ? { ...h, open: '12:00', close: '18:00' } : h,
     );
-    jest.setSystemTime(monday(23, 59, 50));
+    // Ten seconds before Tuesday in the studios' zone, whatever the zone of the test's process.
+    jest.setSystemTime(Date.parse('2026-03-02T23:59:50+01:00'));
     const { store } = makeTestStore({ now: () => Date.now() });
     followStudioClock(store, { now: () => Date.now(), onForeground: () => () => {} });
     store.dispatch({

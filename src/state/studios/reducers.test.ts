@@ -109,6 +109,23 @@ describe('studio list: derived fields', () => {
     expect(current()[0]).toMatchObject({ openingHoursToday: hours, isClosedToday: closed });
   });
 
+  // Instants where the studios' date (Central Europe) is a day ahead of the phone's in UTC.
+  it.each([
+    ['Monday 00:30 in winter', '2026-03-08T23:30:00Z', '08:00-18:00'],
+    ['Sunday 00:30 in summer', '2026-06-27T22:30:00Z', '00:00-00:00'],
+    ['Saturday 23:30 in summer', '2026-06-27T21:30:00Z', '10:00-16:00'],
+  ])("today's hours follow the studios' date: %s there", (_moment, instant, hours) => {
+    const openingHours = [0, 1, 2, 3, 4, 5, 6].map((day) => ({
+      day,
+      open: day === 5 ? '10:00' : day === 6 ? '00:00' : '08:00',
+      close: day === 5 ? '16:00' : day === 6 ? '00:00' : '18:00',
+      closed: day === 6,
+    }));
+    const clock = { now: Date.parse(instant) };
+    const { current } = replay(clock, active(fakeStudio({ openingHours })));
+    expect(current()[0].openingHoursToday).toBe(hours);
+  });
+
   it('a record without address or without seven opening-hour entries gets distance 0 and no hours', () => {
     const { run } = replay(
       { now: monday(12) },
@@ -229,17 +246,18 @@ describe('studio list: a new list only when something shown changed', () => {
     expect(run(unrelated)[0].isOpen).toBe(false);
   });
 
-  it("follows the clock past midnight to the next weekday's hours", () => {
+  it("follows the clock past the studios' midnight to the next weekday's hours", () => {
     const openingHours = [0, 1, 2, 3, 4, 5, 6].map((day) => ({
       day,
       open: `0${day}:00`,
       close: '20:00',
       closed: false,
     }));
-    const clock = { now: monday(23, 59, 59, 999) };
+    // Monday's last instant in Berlin (winter), then Tuesday's first.
+    const clock = { now: Date.parse('2026-03-02T22:59:59.999Z') };
     const { run } = replay(clock, active(fakeStudio({ openingHours })));
     expect(run(unrelated)[0].openingHoursToday).toBe('00:00-20:00');
-    clock.now = monday(24);
+    clock.now = Date.parse('2026-03-02T23:00:00Z');
     expect(run(unrelated)[0].openingHoursToday).toBe('01:00-20:00');
   });
 

@@ -1,5 +1,6 @@
 import type { OpeningHours, Studio, StudioDay } from '../../backend/records';
 import { distance } from './distance';
+import { nextStudioMidnight, studioWeekday } from './studioTime';
 import type { ListedStudio, Position, StudioDerived } from './types';
 
 interface DayTimes {
@@ -11,9 +12,6 @@ interface DayTimes {
 
 const toMs = (value: unknown): number =>
   value instanceof Date ? value.getTime() : new Date(value as string | number).getTime();
-
-/** Monday 0 … Sunday 6, for the phone's local date. */
-export const weekdayIndex = (date: Date): number => (date.getDay() + 6) % 7;
 
 /** Today's entry, or none for a record without the seven weekday entries. */
 export function hoursToday(
@@ -123,9 +121,9 @@ export function createStudioList(now: () => number) {
     const inputsChanged = studiosChanged || daysChanged || favouritesChanged || positionChanged;
     if (!inputsChanged && stableFrom <= t && t < stableUntil) return list;
 
-    const today = new Date(t);
-    const index = weekdayIndex(today);
-    let until = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1).getTime();
+    // Today is the studios' day, in their zone, whatever the phone's zone.
+    const index = studioWeekday(t);
+    let until = nextStudioMidnight(t);
     const recomputeDistances = studiosChanged || positionChanged;
     let changed = studiosChanged && (active.length > 0 || list.length > 0);
 
