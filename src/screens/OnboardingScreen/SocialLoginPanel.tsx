@@ -9,6 +9,7 @@ import { MessageKeys } from '../../i18n/MessageKeys';
 import { useAppDispatch } from '../../state/hooks';
 import { isAppleSignInAvailable, isGoogleSignInOffered } from '../../state/user/actions';
 import { accountImages } from './accountImages';
+import { asLink } from '../../components/keyActivation';
 
 const { colors } = appConfig;
 
@@ -137,7 +138,7 @@ export default function SocialLoginPanel({
       />
       <Pressable
         accessibilityRole="link"
-        onPress={() => navigation.navigate('LoginScreen', { transition: 'bottomToTop', studio })}
+        {...asLink(() => navigation.navigate('LoginScreen', { transition: 'bottomToTop', studio }))}
         style={styles.loginRow}
         testID="login-email-link"
       >

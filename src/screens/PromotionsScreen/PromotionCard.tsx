@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { appConfig } from '../../config/appConfig';
 import type { Promotion } from '../../backend/records';
 import { openUrl } from './openUrl';
+import { asLink } from '../../components/keyActivation';
 
 export type PromotionEntry = NonNullable<Promotion['i18n'][keyof Promotion['i18n']]>;
 
@@ -53,7 +54,7 @@ function PromotionCard({ entry, imageUrl }: { entry: PromotionEntry; imageUrl?: 
   return (
     <Pressable
       accessibilityRole="link"
-      onPress={() => void openUrl(url)}
+      {...asLink(() => void openUrl(url))}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="promotion-card"
     >
