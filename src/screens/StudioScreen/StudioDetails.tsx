@@ -21,6 +21,7 @@ import { useStudioLabel } from '../../components/studioLabels';
 import { dayNameKeys, getOpeningDaysData } from './openingDays';
 import { getDescription, getTitle } from './partnerTexts';
 import { callNumber, openMap } from './studioLinks';
+import { asLink } from '../../components/keyActivation';
 
 export const MAP_SPAN = { latitudeDelta: 0.005808, longitudeDelta: 0.002652 };
 
@@ -83,7 +84,9 @@ export default function StudioDetails({
 
   return (
     <View style={styles.details} testID="studio-details">
-      <Text style={styles.title}>{studio.title}</Text>
+      <Text accessibilityRole="header" style={styles.title} testID="studio-details-title">
+        {studio.title}
+      </Text>
       <Text style={styles.street}>
         {address?.street ?? ''}
         {studio.isOpen && studio.openingHoursToday ? (
@@ -163,7 +166,7 @@ export default function StudioDetails({
                 <Text
                   accessibilityRole="link"
                   accessibilityHint={callLabel}
-                  onPress={() => void callNumber(phone)}
+                  {...asLink(() => void callNumber(phone))}
                   style={[styles.rowText, styles.phone]}
                   testID="studio-phone"
                 >
