@@ -1,106 +1,8 @@
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { endOpenCheckins } from './customer';
-import {
-  consoleStudios,
-  DEMO,
-  expect,
-  focusedScene,
-  serverNow,
-  studioTakingCheckins,
-  test,
-} from './support';
-
-// The main road walked with the keyboard alone: from the onboarding screen to the e-mail login,
-// a studio, a treatment, its confirmation and its cancel. Every Tab must stay on the screen on
-// top (or in its open dialog); the Tabs to each control are reported.
-
-const MAX_TABS = 60;
-
-/** Where the focus is: the scene it is in, whether that scene is on top, and the control. */
-const focusInfo = (page: Page) =>
-  page.evaluate(() => {
-    const el = document.activeElement as HTMLElement | null;
-    const scene = el?.closest<HTMLElement>('[data-testid^="scene-"]');
-    return {
-      id: el?.dataset.testid ?? el?.getAttribute('aria-label') ?? el?.tagName ?? '',
-      scene: scene?.dataset.testid ?? null,
-      covered: !!scene && (scene.getAttribute('aria-hidden') === 'true' || scene.inert),
-    };
-  });
-
-/** Presses Tab until `target` has the focus; fails when a stop lies in a covered scene. */
-async function tabTo(page: Page, target: Locator): Promise<number> {
-  for (let tabs = 1; tabs <= MAX_TABS; tabs++) {
-    await page.keyboard.press('Tab');
-    const at = await focusInfo(page);
-    expect(at.covered, `Tab ${tabs} landed on ${at.id} in the covered ${at.scene}`).toBe(false);
-    if (await target.evaluate((el) => el === document.activeElement)) return tabs;
-  }
-  throw new Error(`not reached in ${MAX_TABS} Tabs`);
-}
-
-export async function walkTheRoad(
-  page: Page,
-  testInfo: TestInfo,
-  request: Parameters<typeof consoleStudios>[0],
-) {
-  const studio = studioTakingCheckins(await consoleStudios(request), await serverNow(request));
-  const counts: [string, number][] = [];
-  const step = async (name: string, target: Locator) => {
-    counts.push([name, await tabTo(page, target)]);
-  };
-
-  await page.goto('/OnboardingScreen');
-  const onboarding = focusedScene(page, 'OnboardingScreen');
-  await expect(onboarding.getByTestId('login-email-link')).toBeVisible();
-  await step('onboarding: Login with Email', onboarding.getByTestId('login-email-link'));
-  await page.keyboard.press('Enter');
-
-  const login = focusedScene(page, 'LoginScreen');
-  await expect(login.getByRole('heading')).toBeFocused();
-  await step('login: e-mail field', login.getByTestId('login-email'));
-  await page.keyboard.type(DEMO.email);
-  await step('login: password field', login.getByTestId('login-password'));
-  await page.keyboard.type(DEMO.password);
-  await page.keyboard.press('Enter');
-
-  const home = focusedScene(page, 'HomeScreen');
-  await expect(home.getByTestId('studio-list')).toBeVisible();
-  await step('home: the studio', home.getByTestId(`studio-item-${studio._id}`));
-  await page.keyboard.press('Enter');
-
-  const studioScene = focusedScene(page, 'StudioScreen');
-  await expect(studioScene.getByRole('heading', { name: studio.title })).toBeFocused();
-  const box = studioScene.getByTestId('product-selection-list').getByRole('checkbox').first();
-  await step('studio: first treatment', box);
-  await page.keyboard.press(' ');
-  await expect(box).toBeChecked();
-  await step('studio: choose', studioScene.getByTestId('choose-waxing-button'));
-  await page.keyboard.press('Enter');
-
-  const modal = page.getByTestId('checkin-confirmation');
-  await expect(modal).toBeVisible();
-  const confirm = modal.getByRole('button', { name: 'Confirm' });
-  if (!(await confirm.evaluate((el) => el === document.activeElement))) {
-    await step('confirmation: Confirm', confirm);
-  }
-  await page.keyboard.press('Enter');
-
-  const checkin = focusedScene(page, 'CheckinScreen');
-  await expect(checkin.getByRole('heading')).toBeFocused();
-  await step('check-in: cancel', checkin.getByTestId('checkin-cancel'));
-  await page.keyboard.press('Enter');
-  await expect(page.locator('[data-testid="scene-CheckinScreen"]')).toHaveCount(0);
-  // Back on the studio, the focus is where it was before the check-in.
-  await expect(focusedScene(page, 'StudioScreen')).toBeVisible();
-  await expect.poll(() => focusInfo(page)).toMatchObject({ scene: 'scene-StudioScreen' });
-
-  const table = counts.map(([name, n]) => `${name}: ${n}`).join('\n');
-  await testInfo.attach('tabs per control', { body: table, contentType: 'text/plain' });
-  console.log(`Tabs per control\n${table}`);
-  return counts;
-}
+import { endOpenCheckins, logInAsDemo, settled } from './customer';
+import { walkTheRoad } from './keyboardRoad';
+import { expect, focusedScene, shot, test } from './support';
 
 test.beforeEach(async ({ request }) => endOpenCheckins(request));
 test.afterEach(async ({ request }) => endOpenCheckins(request));
@@ -110,4 +12,92 @@ test('by keyboard alone: onboarding, e-mail login, a studio, a treatment, confir
   request,
 }, testInfo) => {
   await walkTheRoad(page, testInfo, request);
+});
+
+/**
+ * Texts of `scope` that do not show whole: ended with an ellipsis or clipped in their box, or
+ * running past the window's edge (nested texts are one text).
+ */
+const cutTexts = (scope: Locator) =>
+  scope.evaluate((root) =>
+    Array.from(root.querySelectorAll<HTMLElement>('[dir="auto"]'))
+      .filter(
+        (t) =>
+          t.offsetParent !== null && t.textContent?.trim() && !t.parentElement?.closest('[dir]'),
+      )
+      .filter((t) => {
+        const box = t.getBoundingClientRect();
+        return (
+          t.scrollWidth > t.clientWidth + 1 ||
+          t.scrollHeight > t.clientHeight + 1 ||
+          box.left < -1 ||
+          box.right > window.innerWidth + 1
+        );
+      })
+      .map((t) => t.textContent),
+  );
+
+/** The control got the focus by Tab and shows whole in the window, not covered by anything. */
+async function reachedAndWhole(page: Page, control: Locator) {
+  await expect(control).toBeFocused();
+  const shown = await control.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const inside =
+      box.top >= -1 &&
+      box.left >= -1 &&
+      box.bottom <= window.innerHeight + 1 &&
+      box.right <= window.innerWidth + 1;
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return inside && !!hit && el.contains(hit);
+  });
+  expect(shown, 'the control shows whole in the window').toBe(true);
+}
+
+// Twice the text size as a browser zooms to 200 %: a window of 390 × 844 pixels lays the page out
+// in 195 × 422 CSS pixels, each drawn twice as large.
+test.describe('at 200 % zoom', () => {
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+
+  test('the same road by keyboard: studio titles, hours and the check-in show whole', async ({
+    page,
+    request,
+  }, testInfo) => {
+    await walkTheRoad(page, testInfo, request, async (stop) => {
+      await shot(page, `zoom-200-${stop}`);
+      if (stop === 'home') {
+        const rows = focusedScene(page, 'HomeScreen').locator('[data-testid^="studio-item-"]');
+        for (const row of [rows.nth(0), rows.nth(1)]) expect(await cutTexts(row)).toEqual([]);
+      } else {
+        const scene = focusedScene(page, stop === 'studio' ? 'StudioScreen' : 'CheckinScreen');
+        expect(await cutTexts(scene)).toEqual([]);
+      }
+    });
+  });
+
+  test('the waxing card announcement and the card: every button reachable, the number whole', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => window.localStorage.removeItem('@showNewFeatureWaxingcard'));
+    await logInAsDemo(page);
+    const modal = page.getByTestId('new-feature-modal');
+    await expect(modal).toBeVisible();
+    await shot(page, 'zoom-200-announcement');
+    const now = modal.getByTestId('new-feature-now');
+    const later = modal.getByTestId('new-feature-later');
+    // The dialog's first control has the focus; Tab walks on to "Later".
+    await expect.poll(() => now.evaluate((el) => el === document.activeElement)).toBe(true);
+    await reachedAndWhole(page, now);
+    await page.keyboard.press('Tab');
+    await reachedAndWhole(page, later);
+    await page.keyboard.press('Enter');
+    await expect(modal).toHaveCount(0);
+
+    await page.goto('/WaxingcardScreen');
+    const card = focusedScene(page, 'WaxingcardScreen');
+    const number = card.getByTestId('waxingcard-number');
+    await expect(number).toHaveText('2900000012345');
+    await settled(page, 'WaxingcardScreen');
+    await shot(page, 'zoom-200-card');
+    expect(await cutTexts(card.getByTestId('waxingcard-header'))).toEqual([]);
+  });
 });

@@ -11,7 +11,7 @@ export interface ActionButtonProps {
   testID?: string;
 }
 
-/** A full-width bar on the brand red with its label centred in one line. */
+/** A full-width bar on the brand red with its label centred; a label too long for a line wraps. */
 export default function ActionButton({
   label,
   onPress,
@@ -26,9 +26,7 @@ export default function ActionButton({
       style={[styles.button, style]}
       testID={testID}
     >
-      <Text numberOfLines={1} style={[styles.label, active ? styles.active : styles.inactive]}>
-        {label}
-      </Text>
+      <Text style={[styles.label, active ? styles.active : styles.inactive]}>{label}</Text>
     </Pressable>
   );
 }
@@ -36,13 +34,14 @@ export default function ActionButton({
 const styles = StyleSheet.create({
   button: {
     alignSelf: 'stretch',
-    height: 60,
+    minHeight: 60,
     paddingHorizontal: 16,
+    paddingVertical: 8,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: appConfig.colors.waxRed,
   },
-  label: { fontSize: 22 },
+  label: { fontSize: 22, textAlign: 'center' },
   active: { color: appConfig.colors.white },
   inactive: { color: appConfig.colors.text },
 });

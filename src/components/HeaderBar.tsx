@@ -54,7 +54,6 @@ export default function HeaderBar({
       </Pressable>
       <Text
         accessibilityRole="header"
-        numberOfLines={1}
         maxFontSizeMultiplier={CAPPED_FONT_SCALE}
         style={[styles.header, { color: textColor }]}
       >
@@ -77,7 +76,8 @@ export default function HeaderBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  // One line of title up to the font cap; a zoomed page wraps it onto more, and the bar grows.
+  bar: { minHeight: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   button: {
     width: 40,
     height: 40,

@@ -14,6 +14,9 @@ import StudioStatusBadge from './StudioStatusBadge';
 export const PICTURE_RATIO = 200 / 360;
 const ITEM_GAP = 20;
 const HEART_INSET = 10;
+const BADGE_INSET = 10;
+// The badge may reach leftwards up to a gap beside the heart, whatever the text size.
+const BADGE_CLEAR_OF_HEART = BADGE_INSET + HEART_INSET + HEART_SIZE + 8;
 
 interface Props {
   entry: StudioListEntry;
@@ -45,7 +48,7 @@ function StudioListItem({ entry, pictureWidth, onPress }: Props) {
       >
         {/* The title comes first in the document and the name, below the picture on screen. */}
         <View style={styles.titleBelowPicture}>
-          <Text style={styles.title} numberOfLines={1} testID="studio-title">
+          <Text style={styles.title} testID="studio-title">
             {entry.title}
           </Text>
           <View
@@ -60,16 +63,19 @@ function StudioListItem({ entry, pictureWidth, onPress }: Props) {
               testID="studio-picture"
             />
             {isClassicType(entry.studioType) ? (
-              <StudioStatusBadge studio={entry} style={styles.badge} />
+              <StudioStatusBadge
+                studio={entry}
+                style={[styles.badge, { maxWidth: pictureWidth - BADGE_CLEAR_OF_HEART }]}
+              />
             ) : null}
           </View>
         </View>
         <View style={styles.line}>
-          <Text style={styles.street} numberOfLines={1} testID="studio-street">
+          <Text style={styles.street} testID="studio-street">
             {entry.street}
           </Text>
           {!entry.isClosedToday && entry.openingHoursToday ? (
-            <Text style={styles.hours} numberOfLines={1} testID="studio-hours">
+            <Text style={styles.hours} testID="studio-hours">
               {entry.openingHoursToday}
             </Text>
           ) : null}
@@ -97,7 +103,7 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
   // Over the picture's lower left corner; the item's padding is the picture's left edge.
   favourite: { position: 'absolute', left: 16 + HEART_INSET },
-  badge: { position: 'absolute', right: 10, bottom: 10, maxWidth: '72%' },
+  badge: { position: 'absolute', right: BADGE_INSET, bottom: BADGE_INSET },
   title: {
     marginTop: 10,
     fontSize: 18,
@@ -105,7 +111,16 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     color: appConfig.colors.charcoalGrey,
   },
-  line: { flexDirection: 'row', alignItems: 'center', marginTop: 4, minHeight: 24 },
-  street: { flex: 1, fontSize: 14, color: appConfig.colors.text },
-  hours: { marginLeft: 12, fontSize: 14, color: appConfig.colors.coolGrey },
+  // Street and hours share a line while both fit whole; otherwise the hours go below, and a long
+  // street wraps between its words.
+  line: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 12,
+    marginTop: 4,
+    minHeight: 24,
+  },
+  street: { flexGrow: 1, flexShrink: 1, fontSize: 14, color: appConfig.colors.text },
+  hours: { fontSize: 14, color: appConfig.colors.coolGrey },
 });
