@@ -15,8 +15,8 @@ test('by keyboard alone: onboarding, e-mail login, a studio, a treatment, confir
 });
 
 /**
- * Texts of `scope` that do not show whole: ended with an ellipsis or clipped in their box, or
- * running past the window's edge (nested texts are one text).
+ * Texts of `scope` that do not show whole: ended with an ellipsis or clipped in their box, a word
+ * broken inside or running past the box or the window's edge (nested texts are one text).
  */
 const cutTexts = (scope: Locator) =>
   scope.evaluate((root) =>
@@ -27,11 +27,31 @@ const cutTexts = (scope: Locator) =>
       )
       .filter((t) => {
         const box = t.getBoundingClientRect();
+        // Where the words are drawn: a word too long for its line runs past the box or is broken
+        // in two. (Spaces at a line's end may hang past the box: they are no word.)
+        const words: DOMRect[] = [];
+        let broken = false;
+        const walker = document.createTreeWalker(t, NodeFilter.SHOW_TEXT);
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          for (const m of (n.textContent ?? '').matchAll(/\S+/g)) {
+            const range = document.createRange();
+            range.setStart(n, m.index);
+            range.setEnd(n, m.index + m[0].length);
+            words.push(range.getBoundingClientRect());
+            // Broken inside a word (a break after a hyphen is a line's own).
+            if (!m[0].includes('-') && range.getClientRects().length > 1) broken = true;
+          }
+        }
+        const left = Math.min(box.left, ...words.map((w) => w.left));
+        const right = Math.max(box.right, ...words.map((w) => w.right));
         return (
+          broken ||
           t.scrollWidth > t.clientWidth + 1 ||
           t.scrollHeight > t.clientHeight + 1 ||
-          box.left < -1 ||
-          box.right > window.innerWidth + 1
+          left < -1 ||
+          right > window.innerWidth + 1 ||
+          right > box.right + 1 ||
+          left < box.left - 1
         );
       })
       .map((t) => t.textContent),
@@ -99,5 +119,6 @@ test.describe('at 200 % zoom', () => {
     await settled(page, 'WaxingcardScreen');
     await shot(page, 'zoom-200-card');
     expect(await cutTexts(card.getByTestId('waxingcard-header'))).toEqual([]);
+    expect(await cutTexts(card.getByTestId('waxingcard-receipt-0'))).toEqual([]);
   });
 });

@@ -62,6 +62,7 @@ export default function HeaderBar({
       {showLogo ? (
         <Image
           source={images.logoHeader}
+          resizeMode="contain"
           accessibilityLabel={logoLabel}
           accessibilityRole="image"
           style={styles.logo}
@@ -94,6 +95,7 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     marginHorizontal: 8,
   },
-  logo: { width: 70, height: 35 },
+  // Gives way to the title's longest word in a narrow window (a zoomed page).
+  logo: { width: 70, height: 35, flexShrink: 1 },
   spacer: { width: 40 },
 });
