@@ -115,9 +115,11 @@ export async function walkTheRoad(
   await step('check-in: cancel', checkin.getByTestId('checkin-cancel'));
   await page.keyboard.press('Enter');
   await expect(page.locator('[data-testid="scene-CheckinScreen"]')).toHaveCount(0);
-  // Back on the studio, the focus is where it was before the check-in.
-  await expect(focusedScene(page, 'StudioScreen')).toBeVisible();
-  await expect.poll(() => focusInfo(page)).toMatchObject({ scene: 'scene-StudioScreen' });
+  // Back on the studio, whose control that opened the check-in (in the closed dialog) is gone:
+  // the studio's name has the focus.
+  await expect(
+    focusedScene(page, 'StudioScreen').getByRole('heading', { name: studio.title }),
+  ).toBeFocused();
 
   const table = counts.map(([name, n]) => `${name}: ${n}`).join('\n');
   await testInfo.attach('tabs per control', { body: table, contentType: 'text/plain' });
