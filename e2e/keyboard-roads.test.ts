@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { endOpenCheckins, logInAsDemo, settled } from './customer';
-import { walkTheRoad } from './keyboardRoad';
+import { roadScenes, walkTheRoad } from './keyboardRoad';
 import { expect, focusedScene, shot, test } from './support';
 
 test.beforeEach(async ({ request }) => endOpenCheckins(request));
@@ -78,7 +78,7 @@ async function reachedAndWhole(page: Page, control: Locator) {
 test.describe('at 200 % zoom', () => {
   test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
 
-  test('the same road by keyboard: studio titles, hours and the check-in show whole', async ({
+  test('the same road by keyboard: sign-in buttons, studio titles, hours and the check-in show whole', async ({
     page,
     request,
   }, testInfo) => {
@@ -88,8 +88,7 @@ test.describe('at 200 % zoom', () => {
         const rows = focusedScene(page, 'HomeScreen').locator('[data-testid^="studio-item-"]');
         for (const row of [rows.nth(0), rows.nth(1)]) expect(await cutTexts(row)).toEqual([]);
       } else {
-        const scene = focusedScene(page, stop === 'studio' ? 'StudioScreen' : 'CheckinScreen');
-        expect(await cutTexts(scene)).toEqual([]);
+        expect(await cutTexts(focusedScene(page, roadScenes[stop]))).toEqual([]);
       }
     });
   });

@@ -51,7 +51,13 @@ const nothingAbove = (page: Page) =>
     )
     .not.toBe('true');
 
-export type RoadStop = 'home' | 'studio' | 'checkin';
+export const roadScenes = {
+  onboarding: 'OnboardingScreen',
+  home: 'HomeScreen',
+  studio: 'StudioScreen',
+  checkin: 'CheckinScreen',
+} as const;
+export type RoadStop = keyof typeof roadScenes;
 
 export async function walkTheRoad(
   page: Page,
@@ -68,6 +74,8 @@ export async function walkTheRoad(
   await page.goto('/OnboardingScreen');
   const onboarding = focusedScene(page, 'OnboardingScreen');
   await expect(onboarding.getByTestId('login-email-link')).toBeVisible();
+  await settled(page, 'OnboardingScreen');
+  await atStop('onboarding');
   await step('onboarding: Login with Email', onboarding.getByTestId('login-email-link'));
   await page.keyboard.press('Enter');
 
