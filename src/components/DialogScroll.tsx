@@ -39,7 +39,7 @@ export default function DialogScroll({
   return (
     <ScrollView
       ref={scroller}
-      tabIndex={-1}
+      {...(Platform.OS === 'web' ? { tabIndex: -1 as const } : null)}
       style={styles.window}
       contentContainerStyle={[styles.body, style]}
       bounces={false}
