@@ -13,7 +13,7 @@ export interface ActionButtonProps {
   testID?: string;
 }
 
-/** A full-width bar on the brand red with its label centred in one line. */
+/** A full-width bar on the brand red with its label centred; a label too long for a line wraps. */
 export default function ActionButton({
   label,
   detail,
@@ -29,13 +29,9 @@ export default function ActionButton({
       style={[styles.button, style]}
       testID={testID}
     >
-      <Text numberOfLines={1} style={[styles.label, active ? styles.active : styles.inactive]}>
-        {label}
-      </Text>
+      <Text style={[styles.label, active ? styles.active : styles.inactive]}>{label}</Text>
       {detail ? (
-        <Text numberOfLines={1} style={[styles.detail, active ? styles.active : styles.inactive]}>
-          {detail}
-        </Text>
+        <Text style={[styles.detail, active ? styles.active : styles.inactive]}>{detail}</Text>
       ) : null}
     </Pressable>
   );
@@ -44,14 +40,15 @@ export default function ActionButton({
 const styles = StyleSheet.create({
   button: {
     alignSelf: 'stretch',
-    height: 60,
+    minHeight: 60,
     paddingHorizontal: 16,
+    paddingVertical: 8,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: appConfig.colors.waxRed,
   },
-  label: { fontSize: 22 },
-  detail: { fontSize: 14 },
+  label: { fontSize: 22, textAlign: 'center' },
+  detail: { fontSize: 14, textAlign: 'center' },
   active: { color: appConfig.colors.white },
   inactive: { color: appConfig.colors.text },
 });

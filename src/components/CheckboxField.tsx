@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { appConfig } from '../config/appConfig';
 import CheckBox from './CheckBox';
 import { ErrorLine, FieldFrame, type FieldProps } from './FieldFrame';
+import { asCheckbox } from './keyActivation';
 
 export interface CheckboxFieldProps extends FieldProps<unknown> {
   /** A text element; it may hold tappable links of its own. */
@@ -44,7 +45,7 @@ export default function CheckboxField({
           accessibilityState={{ checked }}
           aria-checked={checked}
           accessibilityLabel={name || undefined}
-          onPress={() => input.onChange(!input.value)}
+          {...asCheckbox(() => input.onChange(!input.value))}
           hitSlop={8}
           testID={testID}
         >

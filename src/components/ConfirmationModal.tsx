@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appConfig } from '../config/appConfig';
 import { MessageKeys } from '../i18n/MessageKeys';
+import DialogScroll from './DialogScroll';
 import { BACKDROP } from './images';
 
 export interface ConfirmationModalProps {
@@ -30,7 +31,7 @@ export default function ConfirmationModal({
   const { formatMessage } = intl ?? surrounding;
   return (
     <Modal transparent animationType="fade" visible={isVisible} onRequestClose={nothing}>
-      <View style={styles.backdrop}>
+      <DialogScroll style={styles.backdrop}>
         <View style={styles.card} role="alertdialog" aria-modal accessibilityViewIsModal>
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.description}>{description}</Text>
@@ -49,13 +50,13 @@ export default function ConfirmationModal({
             </Pressable>
           </View>
         </View>
-      </View>
+      </DialogScroll>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: BACKDROP },
+  backdrop: { justifyContent: 'center', padding: 24, backgroundColor: BACKDROP },
   card: { backgroundColor: appConfig.colors.white, borderRadius: 6, padding: 20 },
   title: { fontSize: 16, fontWeight: '600', color: appConfig.colors.text, marginBottom: 8 },
   description: { fontSize: 12, color: appConfig.colors.text, lineHeight: 17 },

@@ -54,7 +54,6 @@ export default function HeaderBar({
       </Pressable>
       <Text
         accessibilityRole="header"
-        numberOfLines={1}
         maxFontSizeMultiplier={CAPPED_FONT_SCALE}
         style={[styles.header, { color: textColor }]}
       >
@@ -63,6 +62,7 @@ export default function HeaderBar({
       {showLogo ? (
         <Image
           source={images.logoHeader}
+          resizeMode="contain"
           accessibilityLabel={logoLabel}
           accessibilityRole="image"
           style={styles.logo}
@@ -77,7 +77,8 @@ export default function HeaderBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  // One line of title up to the font cap; a zoomed page wraps it onto more, and the bar grows.
+  bar: { minHeight: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   button: {
     width: 40,
     height: 40,
@@ -94,6 +95,7 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     marginHorizontal: 8,
   },
-  logo: { width: 70, height: 35 },
+  // Gives way to the title's longest word in a narrow window (a zoomed page).
+  logo: { width: 70, height: 35, flexShrink: 1 },
   spacer: { width: 40 },
 });

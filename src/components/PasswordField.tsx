@@ -5,7 +5,7 @@ import { appConfig } from '../config/appConfig';
 import { useA11yLabel } from './a11yLabels';
 import { ErrorLine, FieldFrame, fieldStyles, FloatingLabel, isFilled } from './FieldFrame';
 import { images } from './images';
-import { keyboardFor, type TextFieldProps } from './TextField';
+import { keyboardFor, submitProps, type TextFieldProps } from './TextField';
 
 /** As `TextField`, masked until the eye button makes the entry readable. */
 export default function PasswordField({
@@ -14,6 +14,7 @@ export default function PasswordField({
   label,
   type,
   placeholder,
+  onSubmit,
   style,
   testID,
 }: TextFieldProps) {
@@ -37,6 +38,7 @@ export default function PasswordField({
           autoCorrect={false}
           secureTextEntry={!showPassword}
           keyboardType={keyboardFor(type)}
+          {...submitProps(onSubmit)}
           underlineColorAndroid="transparent"
           style={fieldStyles.input}
           testID={testID}

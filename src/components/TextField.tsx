@@ -15,11 +15,27 @@ export interface TextFieldProps extends FieldProps<string | undefined> {
   /** "email" gives the e-mail keyboard; every other type the default one. */
   type?: string;
   placeholder?: string;
+  /** Called on Enter (the return key on the phones), as the form's main button would be. */
+  onSubmit?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 export const keyboardFor = (type?: string) => (type === 'email' ? 'email-address' : 'default');
+
+/**
+ * Enter submits the form the field belongs to and leaves the focus in the field, where the
+ * customer corrects what the form refuses (the web's own inputs would lose it).
+ */
+export const submitProps = (onSubmit?: () => void) =>
+  onSubmit
+    ? ({
+        onSubmitEditing: onSubmit,
+        submitBehavior: 'submit',
+        blurOnSubmit: false,
+        returnKeyType: 'go',
+      } as const)
+    : {};
 
 /** A one-line text input bound to its form field, with the floating label and the error line. */
 export default function TextField({
@@ -28,6 +44,7 @@ export default function TextField({
   label,
   type,
   placeholder,
+  onSubmit,
   style,
   testID,
 }: TextFieldProps) {
@@ -45,6 +62,7 @@ export default function TextField({
           accessibilityLabel={label ?? placeholder}
           autoCapitalize="none"
           keyboardType={keyboardFor(type)}
+          {...submitProps(onSubmit)}
           underlineColorAndroid="transparent"
           style={fieldStyles.input}
           testID={testID}

@@ -19,15 +19,18 @@ export function PersonalFields({
   testIdPrefix,
   withPassword,
   initialGender,
+  onSubmit,
 }: {
   testIdPrefix: string;
   withPassword: boolean;
   initialGender?: string;
+  /** Enter in a text field submits the form. */
+  onSubmit: () => void;
 }) {
   const intl = useIntl();
   const t = (id: string) => intl.formatMessage({ id });
   const genders = useMemo(() => genderOptions(intl), [intl]);
-  const label = (id: string) => ({ label: t(id), placeholder: t(id) });
+  const label = (id: string) => ({ label: t(id), placeholder: t(id), onSubmit });
   return (
     <>
       <Field

@@ -130,6 +130,22 @@ describe('AppNavigator', () => {
     ).toEqual(['scene-HomeScreen', 'scene-StudioScreen']);
   });
 
+  it('hides covered and leaving scenes from the screen readers of both phones, and only those', async () => {
+    await start();
+    const hidden = (name: string) => {
+      const { props } = screen.getByTestId(`scene-${name}`, { includeHiddenElements: true });
+      return [props.importantForAccessibility, props.accessibilityElementsHidden];
+    };
+    act(() => navigationRef.navigate('AboutScreen'));
+    expect(hidden('HomeScreen')).toEqual(['no-hide-descendants', true]);
+    expect(hidden('AboutScreen')).toEqual(['auto', false]);
+    await settle();
+    act(() => navigationRef.goBack());
+    // Leaving, the screen is still drawn but no longer reachable.
+    expect(hidden('AboutScreen')).toEqual(['no-hide-descendants', true]);
+    expect(hidden('HomeScreen')).toEqual(['auto', false]);
+  });
+
   it('keeps a covered screen alive and destroys a screen when its route leaves', async () => {
     await start();
     act(() => navigationRef.navigate('Sidemenu'));

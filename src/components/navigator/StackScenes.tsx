@@ -83,6 +83,19 @@ export function drawingOrder(
   return a.index - b.index || Number(b.closing) - Number(a.closing);
 }
 
+/**
+ * A covered or leaving scene is out of reach: no Tab stop, nothing for a screen reader (on the
+ * web `inert`; on Android hidden with its descendants, on iOS its elements hidden).
+ */
+export function coveredProps(covered: boolean) {
+  const hidden = {
+    'aria-hidden': covered,
+    importantForAccessibility: covered ? 'no-hide-descendants' : 'auto',
+    accessibilityElementsHidden: covered,
+  } as const;
+  return Platform.OS === 'web' ? { ...hidden, inert: covered } : hidden;
+}
+
 /** Natively driven on the phones; tests switch it off to read the animated values. */
 export const sceneAnimation = { useNativeDriver: Platform.OS !== 'web' };
 
@@ -181,8 +194,7 @@ export default function StackScenes({ state, descriptors, navigation }: Props) {
             }}
             testID={`scene-${route.name}`}
             pointerEvents={focused ? 'auto' : 'none'}
-            aria-hidden={!focused}
-            importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'}
+            {...coveredProps(!focused)}
             style={[styles.scene, { opacity, transform }]}
           >
             {descriptor.render()}

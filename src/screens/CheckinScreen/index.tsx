@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appConfig } from '../../config/appConfig';
+import { sizeToFitWords } from '../../components/fontScale';
 import HeaderBar from '../../components/HeaderBar';
 import { images } from '../../components/images';
 import type { ScreenProps } from '../../components/navigator/navigation';
@@ -41,7 +42,7 @@ export default function CheckinScreen({ navigation }: ScreenProps<'CheckinScreen
   const insets = useSafeAreaInsets();
   const treatment = useAppSelector((s) => s.currentTreatment);
   const studios = useAppSelector((s) => s.studios as ListedStudio[]);
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
   const [cancelationInProgress, setCancelationInProgress] = useState(false);
 
   // Leave once, whichever comes first: the answer to a cancel or the check-in going away.
@@ -142,7 +143,11 @@ export default function CheckinScreen({ navigation }: ScreenProps<'CheckinScreen
         {!started ? (
           <View style={styles.section}>
             <Text style={styles.label}>{t(MessageKeys.GENERAL_STUDIO)}</Text>
-            <Text style={styles.studio}>{studio?.title ?? ''}</Text>
+            <Text
+              style={[styles.studio, { fontSize: studioNameSize(studio?.title, width, fontScale) }]}
+            >
+              {studio?.title ?? ''}
+            </Text>
             <Text style={styles.label}>{t(MessageKeys.GENERAL_ADDRESS)}</Text>
             <Text style={styles.value}>{studio?.address?.street ?? ''}</Text>
             {studio?.address ? (
@@ -189,13 +194,19 @@ export default function CheckinScreen({ navigation }: ScreenProps<'CheckinScreen
   );
 }
 
+const SECTION_SIDE = 20;
+const STUDIO_NAME_SIZE = 22;
+// The name wraps between its words: one too long for the line (a zoomed page) shrinks it.
+const studioNameSize = (name: string | undefined, width: number, fontScale: number) =>
+  sizeToFitWords(name ?? '', width - 2 * SECTION_SIDE, STUDIO_NAME_SIZE, { fontScale });
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: appConfig.colors.white },
   upper: { backgroundColor: appConfig.colors.waxRed, paddingBottom: 16 },
   header: { marginHorizontal: 10 },
   lower: { flex: 1 },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  section: { paddingHorizontal: 20, paddingTop: 20 },
+  section: { paddingHorizontal: SECTION_SIDE, paddingTop: 20 },
   label: {
     fontSize: 12,
     fontWeight: '600',
@@ -204,7 +215,7 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   studio: {
-    fontSize: 22,
+    fontSize: STUDIO_NAME_SIZE,
     fontWeight: '600',
     color: appConfig.colors.charcoalGrey,
     marginBottom: 14,

@@ -7,6 +7,7 @@ import HeaderBar from '../../components/HeaderBar';
 import { images } from '../../components/images';
 import type { ScreenProps } from '../../components/navigator/navigation';
 import { MessageKeys } from '../../i18n/MessageKeys';
+import { asLink } from '../../components/keyActivation';
 
 /** All that is left of the Facebook login: a notice pointing to the other ways in. */
 export default function FacebookLoginInfoScreen({
@@ -25,7 +26,9 @@ export default function FacebookLoginInfoScreen({
         <Text style={styles.text}>{t(MessageKeys.FACEBOOK_REMOVAL_TEXT_1)}</Text>
         <Pressable
           accessibilityRole="link"
-          onPress={() => navigation.navigate('LoginScreen', { transition: 'bottomToTop', studio })}
+          {...asLink(() =>
+            navigation.navigate('LoginScreen', { transition: 'bottomToTop', studio }),
+          )}
           style={styles.linkRow}
           testID="facebook-email-login"
         >
@@ -34,7 +37,7 @@ export default function FacebookLoginInfoScreen({
         <Text style={styles.text}>{t(MessageKeys.FACEBOOK_REMOVAL_TEXT_2)}</Text>
         <Pressable
           accessibilityRole="link"
-          onPress={() => navigation.goBack()}
+          {...asLink(() => navigation.goBack())}
           style={styles.linkRow}
           testID="facebook-social-logins"
         >

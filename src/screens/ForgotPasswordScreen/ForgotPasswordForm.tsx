@@ -31,6 +31,7 @@ export default function ForgotPasswordForm({
             type="email"
             label={emailLabel}
             placeholder={emailLabel}
+            onSubmit={handleSubmit}
             testID="forgot-email"
           />
           <ActionButton

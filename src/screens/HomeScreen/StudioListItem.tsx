@@ -7,13 +7,15 @@ import { studioPicture } from '../../assets/studioPicture';
 import type { StudioListEntry } from '../../state/studios/selectors';
 import { isClassicType } from '../../state/studios/studioType';
 import type { StudioRecord } from '../../state/studios/types';
-import FavouriteButton from './FavouriteButton';
+import FavouriteButton, { HEART_SIZE } from './FavouriteButton';
 import { entryAnnouncement } from './studioAnnouncement';
 import StudioStatusBadge from './StudioStatusBadge';
 
 export const PICTURE_RATIO = 200 / 360;
 const ITEM_GAP = 20;
 const HEART_INSET = 10;
+const BADGE_INSET = 10;
+const BADGE_CLEAR_OF_HEART = HEART_INSET + HEART_SIZE + 8;
 
 interface Props {
   entry: StudioListEntry;
@@ -50,7 +52,7 @@ function StudioListItem({ entry, onPress }: Props) {
       >
         {/* The title comes first in the document and the name, below the picture on screen. */}
         <View style={styles.titleBelowPicture}>
-          <Text style={styles.title} numberOfLines={1} testID="studio-title">
+          <Text style={styles.title} testID="studio-title">
             {entry.title}
           </Text>
           <View style={styles.pictureFrame} testID="studio-picture-frame">
@@ -62,16 +64,18 @@ function StudioListItem({ entry, onPress }: Props) {
               testID="studio-picture"
             />
             {isClassicType(entry.studioType) ? (
-              <StudioStatusBadge studio={entry} style={styles.badge} />
+              <View pointerEvents="none" style={styles.badgeRow}>
+                <StudioStatusBadge studio={entry} />
+              </View>
             ) : null}
           </View>
         </View>
         <View style={styles.line}>
-          <Text style={styles.street} numberOfLines={1} testID="studio-street">
+          <Text style={styles.street} testID="studio-street">
             {entry.street}
           </Text>
           {!entry.isClosedToday && entry.openingHoursToday ? (
-            <Text style={styles.hours} numberOfLines={1} testID="studio-hours">
+            <Text style={styles.hours} testID="studio-hours">
               {entry.openingHoursToday}
             </Text>
           ) : null}
@@ -107,7 +111,15 @@ const styles = StyleSheet.create({
     aspectRatio: 1 / PICTURE_RATIO,
   },
   favourite: { position: 'absolute', left: HEART_INSET, bottom: HEART_INSET },
-  badge: { position: 'absolute', right: 10, bottom: 10, maxWidth: '72%' },
+  // The badge keeps to the right and may reach leftwards up to a gap beside the heart, whatever
+  // the text size.
+  badgeRow: {
+    position: 'absolute',
+    left: BADGE_CLEAR_OF_HEART,
+    right: BADGE_INSET,
+    bottom: BADGE_INSET,
+    alignItems: 'flex-end',
+  },
   title: {
     marginTop: 10,
     fontSize: 18,
@@ -115,7 +127,16 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     color: appConfig.colors.charcoalGrey,
   },
-  line: { flexDirection: 'row', alignItems: 'center', marginTop: 4, minHeight: 24 },
-  street: { flex: 1, fontSize: 14, color: appConfig.colors.text },
-  hours: { marginLeft: 12, fontSize: 14, color: appConfig.colors.coolGrey },
+  // Street and hours share a line while both fit whole; otherwise the hours go below, and a long
+  // street wraps between its words.
+  line: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 12,
+    marginTop: 4,
+    minHeight: 24,
+  },
+  street: { flexGrow: 1, flexShrink: 1, fontSize: 14, color: appConfig.colors.text },
+  hours: { fontSize: 14, color: appConfig.colors.coolGrey },
 });

@@ -15,7 +15,8 @@ export type BadgeFields = Pick<
  * A studio's check-in state on a white strip: the waiting time (with the check-in pill) while
  * check-in is open, otherwise whether the studio is closed or merely takes no check-ins now. It
  * sits over pictures of a fixed height and in the check-in screen's fixed area, so its texts
- * grow with the font setting only so far, and wrap to more lines rather than lose words.
+ * grow with the font setting only so far, and wrap to more lines rather than lose words; where
+ * text and pill do not fit side by side (a zoomed page) the pill goes below the text.
  */
 export default function StudioStatusBadge({
   studio,
@@ -32,11 +33,7 @@ export default function StudioStatusBadge({
   if (studio.checkinOpen) {
     return (
       <View style={[styles.badge, style]} testID="studio-status-badge">
-        <Text
-          style={[styles.text, styles.shrinks]}
-          numberOfLines={3}
-          maxFontSizeMultiplier={CAPPED_FONT_SCALE}
-        >
+        <Text style={[styles.text, styles.shrinks]} maxFontSizeMultiplier={CAPPED_FONT_SCALE}>
           <Text style={styles.bold}>
             {t(MessageKeys.STUDIO_AROUND, { value: studio.waitingTime ?? 0 })}
           </Text>{' '}
@@ -55,11 +52,7 @@ export default function StudioStatusBadge({
   const closed = studio.isClosedToday || !studio.isOpen;
   return (
     <View style={[styles.badge, style]} testID="studio-status-badge">
-      <Text
-        style={[styles.text, closed && styles.muted]}
-        numberOfLines={3}
-        maxFontSizeMultiplier={CAPPED_FONT_SCALE}
-      >
+      <Text style={[styles.text, closed && styles.muted]} maxFontSizeMultiplier={CAPPED_FONT_SCALE}>
         {t(closed ? MessageKeys.STUDIO_CURRENTLY_CLOSED : MessageKeys.STUDIO_NO_CHECK)}
       </Text>
     </View>
@@ -69,6 +62,8 @@ export default function StudioStatusBadge({
 const styles = StyleSheet.create({
   badge: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 4,
     alignItems: 'center',
     minHeight: 30,
     paddingLeft: 12,

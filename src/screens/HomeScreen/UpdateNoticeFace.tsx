@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appConfig } from '../../config/appConfig';
 import ActionButton from '../../components/ActionButton';
+import DialogScroll from '../../components/DialogScroll';
 import { images } from '../../components/images';
 import { MessageKeys } from '../../i18n/MessageKeys';
 
@@ -20,34 +21,36 @@ export default function UpdateNoticeFace({ onUpdate, onLater, testID }: UpdateNo
   return (
     <Modal visible animationType="fade" onRequestClose={() => {}}>
       <SafeAreaView style={styles.screen} testID={testID}>
-        <View style={styles.body}>
-          <Image
-            source={images.logo}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-          />
-          <Text accessibilityRole="header" style={styles.text}>
-            {formatMessage({ id: MessageKeys.STUDIO_OLD_APP_VERSION })}
-          </Text>
-        </View>
-        <ActionButton
-          label={formatMessage({ id: MessageKeys.STUDIO_OLD_APP_UPDATE_NOW })}
-          onPress={onUpdate}
-          testID={`${testID}-update`}
-        />
-        {onLater ? (
-          <Pressable
-            accessibilityRole="button"
-            onPress={onLater}
-            style={styles.later}
-            testID={`${testID}-later`}
-          >
-            <Text style={styles.laterLabel}>
-              {formatMessage({ id: MessageKeys.STUDIO_OLD_APP_REMIND_ME_LATER })}
+        <DialogScroll>
+          <View style={styles.body}>
+            <Image
+              source={images.logo}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+            />
+            <Text accessibilityRole="header" style={styles.text}>
+              {formatMessage({ id: MessageKeys.STUDIO_OLD_APP_VERSION })}
             </Text>
-          </Pressable>
-        ) : null}
+          </View>
+          <ActionButton
+            label={formatMessage({ id: MessageKeys.STUDIO_OLD_APP_UPDATE_NOW })}
+            onPress={onUpdate}
+            testID={`${testID}-update`}
+          />
+          {onLater ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={onLater}
+              style={styles.later}
+              testID={`${testID}-later`}
+            >
+              <Text style={styles.laterLabel}>
+                {formatMessage({ id: MessageKeys.STUDIO_OLD_APP_REMIND_ME_LATER })}
+              </Text>
+            </Pressable>
+          ) : null}
+        </DialogScroll>
       </SafeAreaView>
     </Modal>
   );
@@ -55,7 +58,7 @@ export default function UpdateNoticeFace({ onUpdate, onLater, testID }: UpdateNo
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: appConfig.colors.white },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   logo: { width: 160, height: 127, marginBottom: 40 },
   text: {
     fontSize: 20,

@@ -8,6 +8,7 @@ import PasswordField from '../../components/PasswordField';
 import TextField from '../../components/TextField';
 import { MessageKeys } from '../../i18n/MessageKeys';
 import { loginRules, toFormErrors } from '../../components/accountForm/formRules';
+import { asLink } from '../../components/keyActivation';
 
 export interface LoginValues {
   email?: string;
@@ -37,6 +38,7 @@ export default function LoginForm({ onSubmit, onForgotPassword }: Props) {
             type="email"
             label={emailLabel}
             placeholder={emailLabel}
+            onSubmit={handleSubmit}
             testID="login-email"
           />
           <Field
@@ -45,11 +47,12 @@ export default function LoginForm({ onSubmit, onForgotPassword }: Props) {
             type="password"
             label={passwordLabel}
             placeholder={passwordLabel}
+            onSubmit={handleSubmit}
             testID="login-password"
           />
           <Pressable
             accessibilityRole="link"
-            onPress={onForgotPassword}
+            {...asLink(onForgotPassword)}
             style={styles.forgot}
             testID="login-forgot"
           >

@@ -62,6 +62,21 @@ describe('LoginScreen', () => {
       expect(navigation.dispatch.mock.calls[0][0].payload.routes[1].params).toEqual({ studio });
   });
 
+  it.each(['login-email', 'login-password'])(
+    'logs in on Enter in %s, as the button does',
+    (field) => {
+      const { deps, fill } = setup();
+      deps.backend.loginWithPassword = jest.fn();
+      fill('anna@example.com', 'pw');
+      fireEvent(screen.getByTestId(field), 'submitEditing');
+      expect(deps.backend.loginWithPassword).toHaveBeenCalledWith(
+        'anna@example.com',
+        'pw',
+        expect.any(Function),
+      );
+    },
+  );
+
   it('stays with the entries after a failed login', () => {
     const { deps, navigation, fill } = setup();
     deps.backend.passwordLogin = () => ({ reason: 'User not found' });

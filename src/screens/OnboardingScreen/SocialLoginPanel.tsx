@@ -9,6 +9,7 @@ import { MessageKeys } from '../../i18n/MessageKeys';
 import { useAppDispatch } from '../../state/hooks';
 import { isAppleSignInAvailable, isGoogleSignInOffered } from '../../state/user/actions';
 import { accountImages } from './accountImages';
+import { asLink } from '../../components/keyActivation';
 
 const { colors } = appConfig;
 
@@ -46,9 +47,7 @@ export function SocialLoginButton({
       ]}
     >
       <Image source={icon} style={[styles.icon, tintIcon ? { tintColor: textColor } : null]} />
-      <Text numberOfLines={1} style={[styles.label, { color: textColor }]}>
-        {label}
-      </Text>
+      <Text style={[styles.label, { color: textColor }]}>{label}</Text>
       {/* Keeps the label centred on the bar, not in the room beside the icon. */}
       <View style={styles.icon} />
     </Pressable>
@@ -137,7 +136,7 @@ export default function SocialLoginPanel({
       />
       <Pressable
         accessibilityRole="link"
-        onPress={() => navigation.navigate('LoginScreen', { transition: 'bottomToTop', studio })}
+        {...asLink(() => navigation.navigate('LoginScreen', { transition: 'bottomToTop', studio }))}
         style={styles.loginRow}
         testID="login-email-link"
       >
@@ -152,8 +151,10 @@ export default function SocialLoginPanel({
 
 const styles = StyleSheet.create({
   panel: { alignSelf: 'stretch', gap: 12 },
+  // Grows with a label that wraps at a large text size.
   button: {
-    height: 48,
+    minHeight: 48,
+    paddingVertical: 8,
     borderRadius: 24,
     flexDirection: 'row',
     alignItems: 'center',

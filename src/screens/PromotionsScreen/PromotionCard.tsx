@@ -7,6 +7,7 @@ import { MessageKeys } from '../../i18n/MessageKeys';
 import { newErrorAlert } from '../../state/alerts/actions';
 import { useAppDispatch } from '../../state/hooks';
 import { openUrl } from './openUrl';
+import { asLink } from '../../components/keyActivation';
 
 export type PromotionEntry = NonNullable<Promotion['i18n'][keyof Promotion['i18n']]>;
 
@@ -57,7 +58,9 @@ function PromotionCard({ entry, imageUrl }: { entry: PromotionEntry; imageUrl?: 
   return (
     <Pressable
       accessibilityRole="link"
-      onPress={() => void openUrl(url, () => dispatch(newErrorAlert(MessageKeys.LINK_CANNOT_OPEN)))}
+      {...asLink(
+        () => void openUrl(url, () => dispatch(newErrorAlert(MessageKeys.LINK_CANNOT_OPEN))),
+      )}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="promotion-card"
     >

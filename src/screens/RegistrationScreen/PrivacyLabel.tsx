@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { appConfig } from '../../config/appConfig';
 import { usePageOpener } from '../../components/usePageOpener';
 import { MessageKeys } from '../../i18n/MessageKeys';
+import { asLink } from '../../components/keyActivation';
 
 /** The agreement's words, as the check box beside the label says them. */
 export function privacyLabelText(intl: IntlShape): string {
@@ -28,7 +29,7 @@ export default function PrivacyLabel() {
       <Text
         accessibilityRole="link"
         style={styles.link}
-        onPress={() => openPage(MessageKeys.STUDIO_DATA_PROTECTION_URL)}
+        {...asLink(() => openPage(MessageKeys.STUDIO_DATA_PROTECTION_URL))}
         testID="privacy-link"
       >
         {t(MessageKeys.ACCOUNTS_PRIVACY_AGREEMENT_LINK)}

@@ -33,7 +33,7 @@ export default function RegistrationForm({ initialValues, withPassword, onSubmit
       validate={(values) => toFormErrors(registrationRules(values, withPassword), t)}
       render={({ handleSubmit, dirty, hasValidationErrors }) => (
         <View>
-          <PersonalFields testIdPrefix="reg" withPassword={withPassword} />
+          <PersonalFields testIdPrefix="reg" withPassword={withPassword} onSubmit={handleSubmit} />
           <Field
             name="profile.acceptedPrivacyStatement"
             component={CheckboxField}

@@ -17,10 +17,12 @@ import { useAppDispatch } from '../../state/hooks';
 import { isBrightnookType, isClassicType } from '../../state/studios/studioType';
 import type { StudioRecord } from '../../state/studios/types';
 import { studioIcons } from '../HomeScreen/studioIcons';
+import { sizeToFitWords } from '../../components/fontScale';
 import { useStudioLabel } from '../../components/studioLabels';
 import { dayNameKeys, getOpeningDaysData } from './openingDays';
 import { getDescription, getTitle } from './partnerTexts';
 import { callNumber, openMap } from './studioLinks';
+import { asLink } from '../../components/keyActivation';
 
 export const MAP_SPAN = { latitudeDelta: 0.005808, longitudeDelta: 0.002652 };
 
@@ -55,7 +57,7 @@ export default function StudioDetails({
 }) {
   const intl = useIntl();
   const dispatch = useAppDispatch();
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
   const mapLabel = useStudioLabel('map');
   const callLabel = useStudioLabel('call');
   const [detailsOpened, setDetailsOpened] = useState(showDetails);
@@ -80,10 +82,17 @@ export default function StudioDetails({
     [studio.openingHours, intl],
   );
   const t = (id: string) => intl.formatMessage({ id });
+  const titleSize = sizeToFitWords(studio.title, width - 2 * SIDE, TITLE_SIZE, { fontScale });
 
   return (
     <View style={styles.details} testID="studio-details">
-      <Text style={styles.title}>{studio.title}</Text>
+      <Text
+        accessibilityRole="header"
+        style={[styles.title, { fontSize: titleSize }]}
+        testID="studio-details-title"
+      >
+        {studio.title}
+      </Text>
       <Text style={styles.street}>
         {address?.street ?? ''}
         {studio.isOpen && studio.openingHoursToday ? (
@@ -134,21 +143,13 @@ export default function StudioDetails({
           <View style={styles.body} testID="details-body">
             {rows.length > 0 ? (
               <IconRow icon={studioIcons.clock}>
-                <View style={styles.columns}>
-                  <View style={styles.labels}>
-                    {rows.map((r) => (
-                      <Text key={r.label} style={styles.rowText}>
-                        {r.label}
-                      </Text>
-                    ))}
-                  </View>
-                  <View>
-                    {rows.map((r) => (
-                      <Text key={r.label} style={styles.rowText}>
-                        {r.openingHours}
-                      </Text>
-                    ))}
-                  </View>
+                <View>
+                  {rows.map((r) => (
+                    <View key={r.label} style={styles.hoursRow}>
+                      <Text style={[styles.rowText, styles.dayLabel]}>{r.label}</Text>
+                      <Text style={styles.rowText}>{r.openingHours}</Text>
+                    </View>
+                  ))}
                 </View>
               </IconRow>
             ) : null}
@@ -163,7 +164,7 @@ export default function StudioDetails({
                 <Text
                   accessibilityRole="link"
                   accessibilityHint={callLabel}
-                  onPress={() => void callNumber(phone)}
+                  {...asLink(() => void callNumber(phone))}
                   style={[styles.rowText, styles.phone]}
                   testID="studio-phone"
                 >
@@ -189,11 +190,13 @@ export default function StudioDetails({
   );
 }
 
+const SIDE = 16;
+const TITLE_SIZE = 24;
+
 const styles = StyleSheet.create({
   details: { paddingTop: 16 },
   title: {
-    paddingHorizontal: 16,
-    fontSize: 24,
+    paddingHorizontal: SIDE,
     lineHeight: 30,
     fontWeight: '700',
     color: colors.charcoalGrey,
@@ -224,8 +227,9 @@ const styles = StyleSheet.create({
   iconRow: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 8 },
   rowIcon: { width: 18, height: 18, marginTop: 2, marginRight: 14, tintColor: colors.waxRed },
   rowBody: { flex: 1 },
-  columns: { flexDirection: 'row' },
-  labels: { marginRight: 20 },
+  // Days and hours in two aligned columns while the hours fit beside the days, else below them.
+  hoursRow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 20 },
+  dayLabel: { flexBasis: '40%' },
   rowText: { fontSize: 14, lineHeight: 22, color: colors.text },
   phone: { textDecorationLine: 'underline', color: colors.charcoalGrey },
   map: { marginTop: 8, marginHorizontal: 10, borderRadius: 10, overflow: 'hidden' },

@@ -8,9 +8,13 @@ import { useA11yLabel } from '../../components/a11yLabels';
 import { images } from '../../components/images';
 import { isClassicType } from '../../state/studios/studioType';
 import type { StudioRecord } from '../../state/studios/types';
-import FavouriteButton from '../HomeScreen/FavouriteButton';
+import FavouriteButton, { HEART_SIZE } from '../HomeScreen/FavouriteButton';
 import { PICTURE_RATIO } from '../HomeScreen/StudioListItem';
 import StudioStatusBadge from '../HomeScreen/StudioStatusBadge';
+
+const EDGE = 12;
+// The badge may reach leftwards up to a gap beside the heart, whatever the text size.
+const BADGE_CLEAR_OF_HEART = EDGE + HEART_SIZE + 8 + EDGE;
 
 /**
  * The studio's picture across the window with the round back button, the heart and (classic
@@ -51,7 +55,10 @@ export default function StudioHeaderImage({
       </Pressable>
       <FavouriteButton studio={studio} style={styles.favourite} />
       {isClassicType(studio.studioType) ? (
-        <StudioStatusBadge studio={studio} style={styles.badge} />
+        <StudioStatusBadge
+          studio={studio}
+          style={[styles.badge, { maxWidth: width - BADGE_CLEAR_OF_HEART }]}
+        />
       ) : null}
     </View>
   );
@@ -72,6 +79,6 @@ const styles = StyleSheet.create({
   },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: appConfig.colors.white, opacity: 0.6 },
   arrow: { width: 20, height: 20, tintColor: appConfig.colors.charcoalGrey },
-  favourite: { position: 'absolute', left: 12, bottom: 12 },
-  badge: { position: 'absolute', right: 12, bottom: 12, maxWidth: '72%' },
+  favourite: { position: 'absolute', left: EDGE, bottom: EDGE },
+  badge: { position: 'absolute', right: EDGE, bottom: EDGE },
 });

@@ -29,6 +29,7 @@ export default function ProfileForm({ initialValues, onSubmit }: Props) {
             testIdPrefix="profile"
             withPassword
             initialGender={initialValues.profile?.gender}
+            onSubmit={handleSubmit}
           />
           <Field
             name="language"

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, Text } from 'react-native';
 
 import { appConfig } from '../../config/appConfig';
+import DialogScroll from '../../components/DialogScroll';
 import { images } from '../../components/images';
 import type { RouteNavigator } from '../../components/navigator/navigation';
 import { MessageKeys } from '../../i18n/MessageKeys';
@@ -42,7 +43,7 @@ export default function NewFeatureModal({ navigation }: { navigation: RouteNavig
 
   return (
     <Modal visible={showModal} animationType="fade" onRequestClose={closeModal}>
-      <View style={styles.screen} testID="new-feature-modal">
+      <DialogScroll style={styles.screen} testID="new-feature-modal">
         <Image
           source={images.logo}
           style={styles.logo}
@@ -74,14 +75,13 @@ export default function NewFeatureModal({ navigation }: { navigation: RouteNavig
             {intl.formatMessage({ id: MessageKeys.WAXINGCARD_INTRO_LATER })}
           </Text>
         </Pressable>
-      </View>
+      </DialogScroll>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   screen: {
-    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,

@@ -124,18 +124,18 @@ export default function WaxingcardBalanceView({ waxingcard }: { waxingcard: Waxi
         testID={`waxingcard-receipt-${index}`}
       >
         <View style={styles.row}>
-          <Text style={styles.dateLine} numberOfLines={1}>
+          <Text style={styles.dateLine}>
             {`${format(group.date, 'dd.MM.yyyy')} | ${group.studio}`}
           </Text>
-          <Text style={styles.dateLine}>{`${group.redeem} ${abbr}`}</Text>
+          <Text style={[styles.dateLine, styles.amount]}>{`${group.redeem} ${abbr}`}</Text>
         </View>
         <View style={styles.row}>
-          <Text style={styles.receiptLine} numberOfLines={1}>
+          <Text style={styles.receiptLine}>
             {group.transactionType === 'credit'
               ? t(MessageKeys.WAXINGCARD_HISTORY_CREDIT)
               : `${t(MessageKeys.WAXINGCARD_HISTORY_REICEIPT)} ${group.transactionNumber}`}
           </Text>
-          <Text style={styles.receiptLine}>
+          <Text style={[styles.receiptLine, styles.amount]}>
             {`${group.credit > 0 ? '+ ' : ''}${group.credit} ${abbr}`}
           </Text>
         </View>
@@ -143,7 +143,9 @@ export default function WaxingcardBalanceView({ waxingcard }: { waxingcard: Waxi
           ? group.items.map((line, i) => (
               <View key={i} style={[styles.row, styles.itemRow]}>
                 <Text style={styles.itemLine}>{itemLabel(group, line)}</Text>
-                <Text style={styles.itemLine}>{`${signed(line.points)}  ${abbr}`}</Text>
+                <Text style={[styles.itemLine, styles.amount]}>
+                  {`${signed(line.points)}  ${abbr}`}
+                </Text>
               </View>
             ))
           : null}
@@ -167,7 +169,7 @@ export default function WaxingcardBalanceView({ waxingcard }: { waxingcard: Waxi
         <Text style={styles.historyHeaderText}>
           {t(MessageKeys.WAXINGCARD_HISTORY_HEADER_DESC)}
         </Text>
-        <Text style={styles.historyHeaderText}>
+        <Text style={[styles.historyHeaderText, styles.amount]}>
           {t(MessageKeys.WAXINGCARD_HISTORY_HEADER_POINTS)}
         </Text>
       </View>
@@ -203,7 +205,15 @@ const styles = StyleSheet.create({
   balanceValue: { fontSize: 30, fontWeight: 'bold', marginBottom: 4 },
   booked: { color: appConfig.colors.waxRed2 },
   pending: { color: appConfig.colors.coolGrey },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  // The amount stays beside its text while both fit, else it goes below at the right.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    columnGap: 12,
+  },
+  amount: { flexShrink: 0, marginLeft: 'auto' },
   historyHeader: {
     paddingHorizontal: 16,
     paddingVertical: 10,

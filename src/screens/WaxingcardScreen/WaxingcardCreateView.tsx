@@ -10,6 +10,7 @@ import { MessageKeys } from '../../i18n/MessageKeys';
 import { useAppDispatch } from '../../state/hooks';
 import { createWaxingcard } from '../../state/waxingcard/actions';
 import { cardImages } from './images';
+import { asCheckbox, asLink } from '../../components/keyActivation';
 
 /** The offer to activate a card, once the participation terms are accepted. */
 export default function WaxingcardCreateView() {
@@ -30,7 +31,7 @@ export default function WaxingcardCreateView() {
           aria-checked={tncApproved}
           accessibilityLabel={t(MessageKeys.WAXINGCARD_CREATE_TNC_2)}
           hitSlop={8}
-          onPress={() => setTncApproved((v) => !v)}
+          {...asCheckbox(() => setTncApproved((v) => !v))}
           testID="waxingcard-tnc"
         >
           <CheckBox checked={tncApproved} />
@@ -40,7 +41,7 @@ export default function WaxingcardCreateView() {
           <Text
             accessibilityRole="link"
             style={styles.link}
-            onPress={() => open(MessageKeys.TERMS_URL)}
+            {...asLink(() => open(MessageKeys.TERMS_URL))}
             testID="waxingcard-terms-link"
           >
             {t(MessageKeys.WAXINGCARD_CREATE_TNC_2)}
@@ -49,7 +50,7 @@ export default function WaxingcardCreateView() {
           <Text
             accessibilityRole="link"
             style={styles.link}
-            onPress={() => open(MessageKeys.STUDIO_DATA_PROTECTION_URL)}
+            {...asLink(() => open(MessageKeys.STUDIO_DATA_PROTECTION_URL))}
             testID="waxingcard-privacy-link"
           >
             {t(MessageKeys.WAXINGCARD_CREATE_TNC_4)}

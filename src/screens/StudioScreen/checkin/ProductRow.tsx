@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appConfig } from '../../../config/appConfig';
 import CheckBox from '../../../components/CheckBox';
+import { asCheckbox } from '../../../components/keyActivation';
 
 /** A check box row; `greyed` draws a fixed, already-chosen row as the modal lists them. */
 function ProductRow({
@@ -32,7 +33,7 @@ function ProductRow({
       accessibilityState={{ checked }}
       aria-checked={checked}
       accessibilityLabel={title}
-      onPress={onToggle}
+      {...asCheckbox(onToggle)}
       style={styles.row}
     >
       {box}
