@@ -5,47 +5,64 @@
 const MODAL = /ModalHostView$/;
 
 export function createFabric({ platform, record, lacking }) {
-  let nextTag = 1;
   let eventHandler = null;
   const roots = new Map();
-  const presented = []; // iOS: root-level modals presented, in order (only the first is shown)
-  let rootBusyUntil = 0; // iOS: a leaving root modal keeps the root presenting while it animates
+  // Root-level modals by tag: 'presented', 'refused' (iOS) or 'dismissing'.
+  const modals = new Map();
+  let rootBusyUntil = 0; // iOS: the root keeps presenting while a modal animates away
   const refusals = [];
 
   const node = (tag, viewName, props, children, handle) => ({ tag, viewName, props, children, handle });
   const merge = (old, payload) => ({ ...old, ...(payload ?? {}) });
+  const fire = (n, type, payload = {}) => eventHandler?.(n.handle, type, payload);
 
   function rootModals(n, inModal, out) {
-    const isModal = MODAL.test(n.viewName);
-    if (isModal && !inModal) out.push(n);
-    for (const c of n.children) rootModals(c, inModal || isModal, out);
+    const modal = MODAL.test(n.viewName);
+    if (modal && !inModal) out.push(n);
+    for (const c of n.children) rootModals(c, inModal || modal, out);
     return out;
   }
 
-  // UIKit refuses `presentViewController` while the root is presenting, and React Native never
-  // asks again: the refused modal stays unseen for as long as it is mounted.
-  function presentModals(tree, now) {
-    const mounted = rootModals(tree, false, []);
-    const tags = new Set(mounted.map((m) => m.tag));
-    for (let i = presented.length - 1; i >= 0; i -= 1) {
-      if (!tags.has(presented[i].tag)) {
-        const gone = presented.splice(i, 1)[0];
-        if (!gone.refused && gone.animated) rootBusyUntil = now + 300;
+  // UIKit refuses `presentViewController` while the root view controller presents another (or
+  // is still dismissing one), and React Native never asks again: a refused modal stays unseen
+  // until it is hidden and shown anew. Android shows each modal in a dialog of its own.
+  function presentModals(tree) {
+    const now = Date.now();
+    const mounted = new Map(rootModals(tree, false, []).map((m) => [m.tag, m]));
+    const leave = (tag, m) => {
+      const animated = m.props.animationType && m.props.animationType !== 'none';
+      const ms = animated ? 300 : 0;
+      rootBusyUntil = Math.max(rootBusyUntil, now + ms);
+      modals.set(tag, 'dismissing');
+      setTimeout(() => {
+        if (modals.get(tag) === 'dismissing') modals.delete(tag);
+        fire(m, 'topDismiss');
+      }, ms);
+    };
+    for (const [tag, state] of modals) {
+      const m = mounted.get(tag);
+      if (m && m.props.visible !== false) continue;
+      if (state === 'presented') leave(tag, m ?? { props: {} });
+      else if (state === 'refused') {
+        modals.delete(tag);
+        if (m) setTimeout(() => fire(m, 'topDismiss'), 0);
       }
     }
-    for (const m of mounted) {
-      if (presented.some((p) => p.tag === m.tag)) continue;
-      const busy = presented.some((p) => !p.refused) || now < rootBusyUntil;
-      const entry = { tag: m.tag, refused: platform === 'ios' && busy, animated: m.props.animationType !== 'none' };
-      presented.push(entry);
-      if (entry.refused) refusals.push(textOf(m).slice(0, 80) || `modal ${m.tag}`);
+    for (const [tag, m] of mounted) {
+      if (m.props.visible === false || (modals.has(tag) && modals.get(tag) !== 'dismissing')) continue;
+      const busy = [...modals.values()].some((s) => s === 'presented') || now < rootBusyUntil;
+      if (platform === 'ios' && busy) {
+        modals.set(tag, 'refused');
+        refusals.push(visibleTexts(m).join(' ').slice(0, 100) || `modal ${tag}`);
+      } else {
+        modals.set(tag, 'presented');
+        setTimeout(() => fire(m, 'topShow'), 0);
+      }
     }
   }
 
   const ui = {
-    createNode(tag, viewName, rootTag, props, handle) {
-      return node(tag, viewName, { ...props }, [], handle);
-    },
+    createNode: (tag, viewName, rootTag, props, handle) => node(tag, viewName, { ...props }, [], handle),
     cloneNode: (n) => node(n.tag, n.viewName, n.props, [...n.children], n.handle),
     cloneNodeWithNewChildren: (n) => node(n.tag, n.viewName, n.props, [], n.handle),
     cloneNodeWithNewProps: (n, p) => node(n.tag, n.viewName, merge(n.props, p), [...n.children], n.handle),
@@ -56,8 +73,9 @@ export function createFabric({ platform, record, lacking }) {
     completeRoot(rootTag, set) {
       const tree = node(rootTag, 'Root', {}, set, null);
       roots.set(rootTag, tree);
-      presentModals(tree, Date.now());
       record.commits += 1;
+      presentModals(tree);
+      api.onCommit?.(tree);
     },
     registerEventHandler: (fn) => void (eventHandler = fn),
     setIsJSResponder() {},
@@ -76,15 +94,17 @@ export function createFabric({ platform, record, lacking }) {
     unstable_getCurrentEventPriority: () => 32,
     findNodeAtPoint: (n, x, y, cb) => cb(null),
   };
-  void nextTag;
-  void eventHandler;
 
-  return {
+  const api = {
     ui: withLacking('nativeFabricUIManager', ui, lacking),
     tree: () => roots.get(1) ?? null,
     refusals,
-    visibleModals: () => presented.filter((p) => !p.refused).map((p) => p.tag),
+    /** The root-level modals on screen, by tag. */
+    shownModals: () => [...modals].filter(([, s]) => s === 'presented').map(([tag]) => tag),
+    fire,
+    onCommit: null,
   };
+  return api;
 }
 
 /** An object whose missing members are noted, so an SDK upgrade shows what a fake must learn. */
@@ -107,7 +127,7 @@ export function textOf(n) {
 /** Texts drawn outside hidden subtrees, in document order. */
 export function visibleTexts(n, out = []) {
   if (!n) return out;
-  if (n.props?.accessibilityElementsHidden || n.props?.importantForAccessibility === 'no-hide-descendants') return out;
+  if (isHidden(n)) return out;
   if (n.viewName === 'RCTRawText' && String(n.props.text ?? '').trim()) out.push(String(n.props.text).trim());
   for (const c of n.children) visibleTexts(c, out);
   return out;
@@ -121,3 +141,8 @@ export function findAll(n, test, out = []) {
 }
 
 export const isModal = (n) => MODAL.test(n.viewName);
+
+export const isHidden = (n) =>
+  n.props?.['aria-hidden'] === true ||
+  n.props?.accessibilityElementsHidden === true ||
+  n.props?.importantForAccessibility === 'no-hide-descendants';

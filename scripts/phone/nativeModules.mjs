@@ -10,27 +10,40 @@ export function nativeModules(phone, realm) {
   const ios = phone.platform === 'ios';
   const json = realm('(s) => JSON.parse(s)');
   const inRealm = (v) => (v === undefined || v === null ? (v ?? null) : json(JSON.stringify(v)));
-  const events = [];
   const later = (fn) => setTimeout(fn, 0);
   const listeners = { addListener() {}, removeListeners() {} };
 
+  // A socket the harness freezes stands for a half-open connection after a network change: nothing
+  // passes either way and no close arrives, until the app itself closes it.
   const socketModule = {
     ...listeners,
     connect(url, protocols, options, id) {
       const socket = new WebSocket(url, protocols ?? undefined);
       phone.sockets.set(id, socket);
-      socket.on('open', () => phone.emit('websocketOpen', inRealm({ id, protocol: socket.protocol })));
-      socket.on('message', (data) => phone.emit('websocketMessage', inRealm({ id, type: 'text', data: String(data) })));
+      const live = () => !socket.frozen;
+      socket.on('open', () => live() && phone.emit('websocketOpen', inRealm({ id, protocol: socket.protocol })));
+      socket.on('message', (data) => live() && phone.emit('websocketMessage', inRealm({ id, type: 'text', data: String(data) })));
       socket.on('close', (code, reason) => {
+        if (!live()) return;
         phone.sockets.delete(id);
         phone.emit('websocketClosed', inRealm({ id, code, reason: String(reason) }));
       });
-      socket.on('error', (e) => phone.emit('websocketFailed', inRealm({ id, message: e.message })));
+      socket.on('error', (e) => live() && phone.emit('websocketFailed', inRealm({ id, message: e.message })));
     },
-    send: (data, id) => phone.sockets.get(id)?.readyState === WebSocket.OPEN && phone.sockets.get(id).send(data),
+    send(data, id) {
+      const socket = phone.sockets.get(id);
+      if (socket?.readyState === WebSocket.OPEN && !socket.frozen) socket.send(data);
+      phone.record.sent.push(String(data));
+    },
     sendBinary() {},
     ping: (id) => phone.sockets.get(id)?.ping(),
-    close: (code, reason, id) => phone.sockets.get(id)?.close(code, reason),
+    close(code, reason, id) {
+      const socket = phone.sockets.get(id);
+      if (!socket?.frozen) return socket?.close(code, reason);
+      socket.terminate();
+      phone.sockets.delete(id);
+      setTimeout(() => phone.emit('websocketClosed', inRealm({ id, code: 1006, reason: '' })), 100);
+    },
   };
 
   const storage = phone.storage;
@@ -47,6 +60,34 @@ export function nativeModules(phone, realm) {
     ? { forceTouchAvailable: false, interfaceIdiom: 'phone', isTesting: false, osVersion: '18.2', systemName: 'iOS', isMacCatalystApp: false }
     : { Version: 34, Release: '14', Serial: 'unknown', Fingerprint: 'phone', Model: 'Phone', Brand: 'phone', Manufacturer: 'phone', ServerHost: '', uiMode: 'normal', isTesting: false };
   constants.reactNativeVersion = { major: 0, minor: 85, patch: 3, prerelease: null };
+
+  // Animations driven natively: each ends, finished, after its frames have played.
+  // Animations driven natively: each ends, finished, after its frames have played.
+  const animated = {
+    ...listeners,
+    startOperationBatch() {}, finishOperationBatch() {}, createAnimatedNode() {}, updateAnimatedNodeConfig() {}, getValue: (tag, cb) => cb(0),
+    startListeningToAnimatedNodeValue() {}, stopListeningToAnimatedNodeValue() {}, connectAnimatedNodes() {}, disconnectAnimatedNodes() {},
+    startAnimatingNode(id, node, config, done) {
+      const ms = Array.isArray(config.frames) ? (config.frames.length * 1000) / 60 : (config.duration ?? 0);
+      setTimeout(() => done?.(inRealm({ finished: true, value: config.toValue ?? 0 })), ms);
+    },
+    stopAnimation() {}, setAnimatedNodeValue() {}, setAnimatedNodeOffset() {}, flattenAnimatedNodeOffset() {}, extractAnimatedNodeOffset() {},
+    connectAnimatedNodeToView() {}, disconnectAnimatedNodeFromView() {}, restoreDefaultValues() {}, dropAnimatedNode() {},
+    addAnimatedEventToView() {}, removeAnimatedEventFromView() {}, queueAndExecuteBatchedOperations() {},
+  };
+
+  // The phone hands the app's own links back to it; others are noted as opened.
+  const linking = {
+    ...listeners,
+    getInitialURL: () => Promise.resolve(phone.initialUrl),
+    canOpenURL: () => Promise.resolve(true),
+    openURL(url) {
+      phone.record.logs.push(`opened ${url}`);
+      if (url.startsWith(`${phone.manifest.scheme}://`)) setTimeout(() => phone.emit('url', inRealm({ url })), 0);
+      return Promise.resolve(true);
+    },
+    openSettings: () => Promise.resolve(),
+  };
 
   const turbo = {
     PlatformConstants: { getConstants: () => inRealm(constants), getAndroidID: () => 'phone' },
@@ -87,8 +128,8 @@ export function nativeModules(phone, realm) {
     },
     AccessibilityInfo: { isReduceMotionEnabled: (ok) => ok(false), isTouchExplorationEnabled: (ok) => ok(false), isAccessibilityServiceEnabled: (ok) => ok(false), isHighTextContrastEnabled: (ok) => ok(false), isGrayscaleEnabled: (ok) => ok(false), isInvertColorsEnabled: (ok) => ok(false) },
     Appearance: { ...listeners, getColorScheme: () => 'light', setColorScheme() {} },
-    LinkingManager: { ...listeners, getInitialURL: () => Promise.resolve(phone.initialUrl), canOpenURL: () => Promise.resolve(true), openURL: (u) => (events.push(`open ${u}`), Promise.resolve(true)), openSettings: () => Promise.resolve() },
-    IntentAndroid: { getInitialURL: () => Promise.resolve(phone.initialUrl), canOpenURL: () => Promise.resolve(true), openURL: (u) => (events.push(`open ${u}`), Promise.resolve(true)), openSettings: () => Promise.resolve(), sendIntent: () => Promise.resolve() },
+    LinkingManager: linking,
+    IntentAndroid: { ...linking, sendIntent: () => Promise.resolve() },
     AlertManager: { alertWithArgs: (args) => phone.record.logs.push(`alert: ${args.title} ${args.message ?? ''}`) },
     DialogManagerAndroid: { getConstants: () => inRealm({ buttonClicked: 'buttonClicked', dismissed: 'dismissed', buttonPositive: -1, buttonNegative: -2, buttonNeutral: -3 }), showAlert: (c) => phone.record.logs.push(`alert: ${c.title} ${c.message ?? ''}`) },
     PermissionsAndroid: { checkPermission: () => Promise.resolve(false), requestPermission: () => Promise.resolve('denied'), requestMultiplePermissions: (p) => Promise.resolve(inRealm(Object.fromEntries(p.map((x) => [x, 'denied'])))), shouldShowRequestPermissionRationale: () => Promise.resolve(false) },
@@ -100,19 +141,8 @@ export function nativeModules(phone, realm) {
     RNCSafeAreaContext: { getConstants: () => inRealm({ initialWindowMetrics: { insets: ios ? { top: 47, bottom: 34, left: 0, right: 0 } : { top: 24, bottom: 48, left: 0, right: 0 }, frame: { x: 0, y: 0, width: 390, height: 844 } } }) },
     SegmentFetcher: { fetchSegment: (id, o, cb) => cb(inRealm({ message: 'no segments' })) },
     ExpoModulesCore: { installModules() {} },
-    // Animations driven natively: each ends, finished, after its frames have played.
-    NativeAnimatedTurboModule: {
-      ...listeners,
-      startOperationBatch() {}, finishOperationBatch() {}, createAnimatedNode() {}, updateAnimatedNodeConfig() {}, getValue: (tag, cb) => cb(0),
-      startListeningToAnimatedNodeValue() {}, stopListeningToAnimatedNodeValue() {}, connectAnimatedNodes() {}, disconnectAnimatedNodes() {},
-      startAnimatingNode(id, node, config, done) {
-        const ms = Array.isArray(config.frames) ? (config.frames.length * 1000) / 60 : (config.duration ?? 0);
-        setTimeout(() => done?.(inRealm({ finished: true, value: config.toValue ?? 0 })), ms);
-      },
-      stopAnimation() {}, setAnimatedNodeValue() {}, setAnimatedNodeOffset() {}, flattenAnimatedNodeOffset() {}, extractAnimatedNodeOffset() {},
-      connectAnimatedNodeToView() {}, disconnectAnimatedNodeFromView() {}, restoreDefaultValues() {}, dropAnimatedNode() {},
-      addAnimatedEventToView() {}, removeAnimatedEventFromView() {}, queueAndExecuteBatchedOperations() {},
-    },
+    NativeAnimatedTurboModule: animated,
+    NativeAnimatedModule: animated,
     NativeDOMCxx: {
       linkRootNode: (rootTag) => ({ rootTag }),
       measure: (n, cb) => cb(0, 0, window.width, 44, 0, 0),
@@ -191,12 +221,12 @@ export function nativeModules(phone, realm) {
       __expo_app_identifier__: 'com.velloran.orlim',
     };
   }
-  return { turbo, expoGlobal, events };
+  return { turbo, expoGlobal };
 }
 
 function expoModules(phone, inRealm, shared) {
   const ios = phone.platform === 'ios';
-  const secure = new Map();
+  const secure = phone.secure;
   return {
     ExponentConstants: {
       name: 'ExponentConstants',

@@ -7,8 +7,8 @@ import vm from 'node:vm';
 import { createFabric, withLacking } from './fabric.mjs';
 import { nativeModules } from './nativeModules.mjs';
 
-export function bootPhone({ platform, bundlePath, manifest, storage = {}, initialUrl = null, notification = null }) {
-  const record = { commits: 0, errors: [], logs: [], crashReports: [], registered: false };
+export function bootPhone({ clockStart = null, platform, bundlePath, manifest, storage = {}, secure = {}, initialUrl = null, notification = null, firebase = false }) {
+  const record = { commits: 0, errors: [], logs: [], sent: [], registered: false };
   const lacking = new Set();
   const fabric = createFabric({ platform, record, lacking });
   const callable = new Map();
@@ -20,10 +20,16 @@ export function bootPhone({ platform, bundlePath, manifest, storage = {}, initia
     lacking,
     fabric,
     storage: new Map(Object.entries(storage)),
+    secure: new Map(Object.entries(secure)),
+    firebase,
     initialUrl,
     notification,
     sockets: new Map(),
     appState: 'active',
+    setAppState(state) {
+      phone.appState = state;
+      phone.emit('appStateDidChange', { app_state: state });
+    },
     emit(event, payload) {
       const emitter = callable.get('RCTDeviceEventEmitter');
       if (emitter) emitter().emit(event, payload);
@@ -106,9 +112,17 @@ export function bootPhone({ platform, bundlePath, manifest, storage = {}, initia
   const context = vm.createContext(sandbox, { name: `${platform} phone` });
   sandbox.global = vm.runInContext('globalThis', context);
   // Hermes has these of Intl and no more.
+  // The phone's clock runs from the backend's moment, so both see the same open studios.
   vm.runInContext(
     `for (const k of Object.getOwnPropertyNames(Intl)) if (!['Collator','DateTimeFormat','NumberFormat','getCanonicalLocales','supportedValuesOf'].includes(k)) delete Intl[k];
-     delete globalThis.WebAssembly; globalThis.HermesInternal = { hasPromise: () => true, enablePromiseRejectionTracker() {} };`,
+     delete globalThis.WebAssembly;
+     if (${clockStart} !== null) {
+       const RealDate = Date, offset = ${clockStart} - RealDate.now();
+       globalThis.Date = class Date extends RealDate {
+         constructor(...a) { if (a.length === 0) super(RealDate.now() + offset); else super(...a); }
+         static now() { return RealDate.now() + offset; }
+       };
+     } globalThis.HermesInternal = { hasPromise: () => true, enablePromiseRejectionTracker() {} };`,
     context,
   );
 
