@@ -12,7 +12,7 @@ function evaluate(variables: Record<string, string>): ExpoConfig {
   const saved = process.env;
   process.env = Object.fromEntries(
     Object.entries(saved).filter(([name]) => !name.startsWith('ORLIM_')),
-  );
+  ) as NodeJS.ProcessEnv;
   Object.assign(process.env, variables);
   try {
     let made: ExpoConfig | undefined;

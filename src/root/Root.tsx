@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import AfterFirstFrame from '../components/AfterFirstFrame';
 import AppNavigator from '../components/navigator/AppNavigator';
+import RootModalHost from '../components/rootModal/RootModalHost';
 import { compileMessages } from '../i18n/compileMessages';
 import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { useAppSelector } from '../state/hooks';
@@ -43,15 +44,17 @@ function LocalizedTree() {
     >
       <View style={styles.root} testID="app-root">
         <RootErrorBoundary onError={reportRenderError}>
-          <OfflineNotice />
-          <LoadingOverlay />
-          <AfterFirstFrame>
-            <LocationHandler />
-          </AfterFirstFrame>
-          <DataContainer runs={dataRuns} />
-          <AlertHost />
-          <AppNavigator screens={screens} onScreenChange={reportScreen} />
-          <PushNotificationHandler />
+          <RootModalHost>
+            <OfflineNotice />
+            <LoadingOverlay />
+            <AfterFirstFrame>
+              <LocationHandler />
+            </AfterFirstFrame>
+            <DataContainer runs={dataRuns} />
+            <AlertHost />
+            <AppNavigator screens={screens} onScreenChange={reportScreen} />
+            <PushNotificationHandler />
+          </RootModalHost>
         </RootErrorBoundary>
       </View>
     </IntlProvider>

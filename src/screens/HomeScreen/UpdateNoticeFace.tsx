@@ -1,11 +1,12 @@
 import { useIntl } from 'react-intl';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appConfig } from '../../config/appConfig';
 import ActionButton from '../../components/ActionButton';
 import { images } from '../../components/images';
 import { MessageKeys } from '../../i18n/MessageKeys';
+import RootModal from '../../components/rootModal/RootModal';
 
 export interface UpdateNoticeFaceProps {
   onUpdate: () => void;
@@ -18,7 +19,7 @@ export interface UpdateNoticeFaceProps {
 export default function UpdateNoticeFace({ onUpdate, onLater, testID }: UpdateNoticeFaceProps) {
   const { formatMessage } = useIntl();
   return (
-    <Modal visible animationType="fade" onRequestClose={() => {}}>
+    <RootModal kind="update" notice="update" visible animationType="fade">
       <SafeAreaView style={styles.screen} testID={testID}>
         <View style={styles.body}>
           <Image
@@ -49,7 +50,7 @@ export default function UpdateNoticeFace({ onUpdate, onLater, testID }: UpdateNo
           </Pressable>
         ) : null}
       </SafeAreaView>
-    </Modal>
+    </RootModal>
   );
 }
 

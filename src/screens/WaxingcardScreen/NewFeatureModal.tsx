@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appConfig } from '../../config/appConfig';
 import { images } from '../../components/images';
@@ -9,6 +9,7 @@ import { MessageKeys } from '../../i18n/MessageKeys';
 import { isWaxingcardEnabled } from '../../state/featureFlags/reducers';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { dismissNewFeature, shouldShowNewFeature } from '../../state/waxingcard/actions';
+import RootModal from '../../components/rootModal/RootModal';
 
 /**
  * The one-time announcement of the waxing card. It checks whenever the user or the feature flags
@@ -41,7 +42,13 @@ export default function NewFeatureModal({ navigation }: { navigation: RouteNavig
   };
 
   return (
-    <Modal visible={showModal} animationType="fade" onRequestClose={closeModal}>
+    <RootModal
+      kind="announcement"
+      notice="waxingcard-announcement"
+      visible={showModal}
+      animationType="fade"
+      onRequestClose={closeModal}
+    >
       <View style={styles.screen} testID="new-feature-modal">
         <Image
           source={images.logo}
@@ -75,7 +82,7 @@ export default function NewFeatureModal({ navigation }: { navigation: RouteNavig
           </Text>
         </Pressable>
       </View>
-    </Modal>
+    </RootModal>
   );
 }
 
