@@ -22,7 +22,11 @@ export function nativeModules(phone, realm) {
       phone.sockets.set(id, socket);
       const live = () => !socket.frozen;
       socket.on('open', () => live() && phone.emit('websocketOpen', inRealm({ id, protocol: socket.protocol })));
-      socket.on('message', (data) => live() && phone.emit('websocketMessage', inRealm({ id, type: 'text', data: String(data) })));
+      socket.on('message', (data) => {
+        if (!live()) return;
+        phone.record.received.push(String(data));
+        phone.emit('websocketMessage', inRealm({ id, type: 'text', data: String(data) }));
+      });
       socket.on('close', (code, reason) => {
         if (!live()) return;
         phone.sockets.delete(id);

@@ -57,16 +57,19 @@ function manifest(settings) {
 
 const bundles = exportBundles();
 const clockStart = Date.parse(moments.weekdayNoon);
-const backend = await startServer({
-  port: 0,
-  host: '127.0.0.1',
-  dbPath: join(work, 'phone.db'),
-  reset: true,
-  simulation: false,
-  quiet: true,
-  clockStart,
-  bcryptRounds: 4,
-});
+let backends = 0;
+const startBackend = () =>
+  startServer({
+    port: 0,
+    host: '127.0.0.1',
+    dbPath: join(work, `phone-${(backends += 1)}.db`),
+    reset: true,
+    simulation: false,
+    quiet: true,
+    clockStart,
+    bcryptRounds: 4,
+  });
+const backend = await startBackend();
 const socketUrl = `ws://127.0.0.1:${backend.port}/websocket`;
 const services = join(work, 'services');
 const settings = {
@@ -96,7 +99,19 @@ for (const scenario of scenarios) {
     const name = `${platform} ${scenario.name}`;
     if (only && !name.includes(only)) continue;
     const t0 = Date.now();
-    const result = await scenario.run({ platform, bundle: bundles[platform], manifests, backend, socketUrl, lacking, clockStart });
+    // A scenario that changes the demo customer's data gets a backend of its own.
+    const own = scenario.ownBackend ? await startBackend() : null;
+    const url = own ? `ws://127.0.0.1:${own.port}/websocket` : socketUrl;
+    const withUrl = (m) => ({ ...m, extra: { ...m.extra, backendUrl: { ...m.extra.backendUrl, development: url } } });
+    const result = await scenario.run({
+      platform,
+      bundle: bundles[platform],
+      manifests: own ? { ...manifests, plain: withUrl(manifests.plain) } : manifests,
+      socketUrl: url,
+      lacking,
+      clockStart,
+    });
+    await own?.close();
     const ok = result.problems.length === 0;
     if (ok) passed += 1;
     else failed += 1;

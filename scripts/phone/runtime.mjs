@@ -8,7 +8,7 @@ import { createFabric, withLacking } from './fabric.mjs';
 import { nativeModules } from './nativeModules.mjs';
 
 export function bootPhone({ clockStart = null, platform, bundlePath, manifest, storage = {}, secure = {}, initialUrl = null, notification = null, firebase = false }) {
-  const record = { commits: 0, errors: [], logs: [], sent: [], registered: false };
+  const record = { commits: 0, errors: [], logs: [], sent: [], received: [], registered: false };
   const lacking = new Set();
   const fabric = createFabric({ platform, record, lacking });
   const callable = new Map();

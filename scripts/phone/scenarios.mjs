@@ -34,9 +34,27 @@ async function savedLogin(socketUrl) {
 const nodeById = (tree, id) => findAll(tree, (n) => n.props.testID === id)[0];
 const nodeByText = (tree, text) => findAll(tree, (n) => n.viewName === 'RCTRawText' && String(n.props.text).includes(text))[0];
 
-/** Calls the handler the nearest component above a drawn element gives it, as a tap would. */
+/**
+ * The committed fiber of a drawn element. A node keeps the fiber it was made with, which after
+ * an update may be the work-in-progress copy holding old props (and old closures), so the
+ * element is looked up in the tree React last committed.
+ */
+function currentFiber(handle) {
+  let top = handle;
+  while (top?.return) top = top.return;
+  const stack = [top?.stateNode?.current];
+  while (stack.length > 0) {
+    const f = stack.pop();
+    if (!f) continue;
+    if (f.stateNode && f.stateNode === handle.stateNode) return f;
+    stack.push(f.sibling, f.child);
+  }
+  return handle;
+}
+
+/** The handler the nearest component above a drawn element gives it, as a tap would call it. */
 function handler(n, name) {
-  for (let f = n?.handle; f; f = f.return) {
+  for (let f = n?.handle && currentFiber(n.handle); f; f = f.return) {
     const fn = f.memoizedProps?.[name];
     if (typeof fn === 'function') return fn;
   }
@@ -126,6 +144,17 @@ class Session {
 }
 
 const studioOnScreen = (tree) => Boolean(nodeByText(tree, STUDIO));
+/** The app's store state, read from the store its root provider holds. */
+function appState(tree) {
+  const root = nodeById(tree, 'app-root');
+  for (let f = root && currentFiber(root.handle); f; f = f.return) {
+    const store = f.memoizedProps?.store;
+    if (typeof store?.getState === 'function') return store.getState();
+  }
+  return null;
+}
+// The saved login resumed: the store holds the customer.
+const loggedIn = (tree) => Boolean(appState(tree)?.user);
 const focusedScene = (name) => (tree) =>
   findAll(tree, (n) => n.props.testID === `scene-${name}` && !isHidden(n)).length > 0;
 const shownModal = (id) => (tree, s) => {
@@ -229,12 +258,14 @@ export const scenarios = [
   },
   {
     name: 'one check-in',
+    ownBackend: true,
     run: async (ctx) =>
       scenario(ctx, { label: 'check-in', manifest: ctx.manifests.plain, secure: await savedLogin(ctx.socketUrl), storage: { '@showNewFeatureWaxingcard': 'false' } }, async (s) => {
-        await s.step('first screen', studioOnScreen, 60_000);
+        await s.step('first screen, logged in', (tree) => studioOnScreen(tree) && loggedIn(tree), 60_000);
         s.press((tree) => nodeByText(tree, STUDIO), STUDIO);
         await s.step('the studio with its treatments', (tree) => focusedScene('StudioScreen')(tree) && nodeById(tree, 'product-selection-list'));
-        s.press((tree) => findAll(nodeById(tree, 'product-selection-list'), (n) => n.props.accessibilityRole === 'checkbox')[0], 'a treatment');
+        const unchecked = (n) => n.props.accessibilityRole === 'checkbox' && !n.props.accessibilityState?.checked;
+        s.press((tree) => findAll(nodeById(tree, 'product-selection-list'), unchecked)[0], 'a treatment not chosen yet');
         await s.wait(100);
         s.press('choose-waxing-button');
         await s.step('the confirmation', shownModal('checkin-confirmation'));
