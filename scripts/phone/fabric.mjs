@@ -12,7 +12,13 @@ export function createFabric({ platform, record, lacking }) {
   let rootBusyUntil = 0; // iOS: the root keeps presenting while a modal animates away
   const refusals = [];
 
-  const node = (tag, viewName, props, children, handle) => ({ tag, viewName, props, children, handle });
+  const node = (tag, viewName, props, children, handle) => ({
+    tag,
+    viewName,
+    props,
+    children,
+    handle,
+  });
   const merge = (old, payload) => ({ ...old, ...(payload ?? {}) });
   const fire = (n, type, payload = {}) => eventHandler?.(n.handle, type, payload);
 
@@ -49,7 +55,8 @@ export function createFabric({ platform, record, lacking }) {
       }
     }
     for (const [tag, m] of mounted) {
-      if (m.props.visible === false || (modals.has(tag) && modals.get(tag) !== 'dismissing')) continue;
+      if (m.props.visible === false || (modals.has(tag) && modals.get(tag) !== 'dismissing'))
+        continue;
       const busy = [...modals.values()].some((s) => s === 'presented') || now < rootBusyUntil;
       if (platform === 'ios' && busy) {
         modals.set(tag, 'refused');
@@ -62,11 +69,14 @@ export function createFabric({ platform, record, lacking }) {
   }
 
   const ui = {
-    createNode: (tag, viewName, rootTag, props, handle) => node(tag, viewName, { ...props }, [], handle),
+    createNode: (tag, viewName, rootTag, props, handle) =>
+      node(tag, viewName, { ...props }, [], handle),
     cloneNode: (n) => node(n.tag, n.viewName, n.props, [...n.children], n.handle),
     cloneNodeWithNewChildren: (n) => node(n.tag, n.viewName, n.props, [], n.handle),
-    cloneNodeWithNewProps: (n, p) => node(n.tag, n.viewName, merge(n.props, p), [...n.children], n.handle),
-    cloneNodeWithNewChildrenAndProps: (n, p) => node(n.tag, n.viewName, merge(n.props, p), [], n.handle),
+    cloneNodeWithNewProps: (n, p) =>
+      node(n.tag, n.viewName, merge(n.props, p), [...n.children], n.handle),
+    cloneNodeWithNewChildrenAndProps: (n, p) =>
+      node(n.tag, n.viewName, merge(n.props, p), [], n.handle),
     createChildSet: () => [],
     appendChild: (parent, child) => void parent.children.push(child),
     appendChildToSet: (set, child) => void set.push(child),
@@ -128,7 +138,8 @@ export function textOf(n) {
 export function visibleTexts(n, out = []) {
   if (!n) return out;
   if (isHidden(n)) return out;
-  if (n.viewName === 'RCTRawText' && String(n.props.text ?? '').trim()) out.push(String(n.props.text).trim());
+  if (n.viewName === 'RCTRawText' && String(n.props.text ?? '').trim())
+    out.push(String(n.props.text).trim());
   for (const c of n.children) visibleTexts(c, out);
   return out;
 }

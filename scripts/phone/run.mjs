@@ -20,8 +20,11 @@ const root = resolve(import.meta.dirname, '../..');
 const work = mkdtempSync(join(tmpdir(), 'orlim-phone-'));
 process.on('exit', () => rmSync(work, { recursive: true, force: true }));
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-const arg = (name) => (process.argv.includes(name) ? process.argv[process.argv.indexOf(name) + 1] : null);
-const baseEnv = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('ORLIM_')));
+const arg = (name) =>
+  process.argv.includes(name) ? process.argv[process.argv.indexOf(name) + 1] : null;
+const baseEnv = Object.fromEntries(
+  Object.entries(process.env).filter(([k]) => !k.startsWith('ORLIM_')),
+);
 const offline = { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
 
 function exportBundles() {
@@ -30,15 +33,37 @@ function exportBundles() {
     const started = Date.now();
     const r = spawnSync(
       npx,
-      ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--no-bytecode', '--no-minify', '--source-maps', '--output-dir', dir],
-      { cwd: root, env: { ...baseEnv, ...offline }, encoding: 'utf8', maxBuffer: 64 << 20, timeout: 600_000 },
+      [
+        'expo',
+        'export',
+        '--platform',
+        'android',
+        '--platform',
+        'ios',
+        '--no-bytecode',
+        '--no-minify',
+        '--source-maps',
+        '--output-dir',
+        dir,
+      ],
+      {
+        cwd: root,
+        env: { ...baseEnv, ...offline },
+        encoding: 'utf8',
+        maxBuffer: 64 << 20,
+        timeout: 600_000,
+      },
     );
-    if (r.status !== 0) throw new Error(`expo export failed:\n${`${r.stdout}${r.stderr}`.slice(-3000)}`);
+    if (r.status !== 0)
+      throw new Error(`expo export failed:\n${`${r.stdout}${r.stderr}`.slice(-3000)}`);
     console.log(`exported both bundles in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   }
   const bundle = (platform) => {
     const d = join(dir, '_expo/static/js', platform);
-    return join(d, readdirSync(d).find((f) => f.endsWith('.js')));
+    return join(
+      d,
+      readdirSync(d).find((f) => f.endsWith('.js')),
+    );
   };
   return { ios: bundle('ios'), android: bundle('android') };
 }
@@ -51,7 +76,8 @@ function manifest(settings) {
     encoding: 'utf8',
     timeout: 120_000,
   });
-  if (r.status !== 0) throw new Error(`expo config failed: ${`${r.stdout}${r.stderr}`.slice(-2000)}`);
+  if (r.status !== 0)
+    throw new Error(`expo config failed: ${`${r.stdout}${r.stderr}`.slice(-2000)}`);
   return JSON.parse(r.stdout.slice(r.stdout.indexOf('{')));
 }
 
@@ -87,7 +113,16 @@ const settings = {
   },
   outdated: { ORLIM_BACKEND_URL_DEVELOPMENT: socketUrl, ORLIM_VERSION: '0.9.0' },
 };
-const manifests = Object.fromEntries(Object.entries(settings).map(([name, s]) => [name, manifest(s)]));
+const manifests = Object.fromEntries(
+  Object.entries(settings).map(([name, s]) => [name, manifest(s)]),
+);
+
+// However a scenario hangs, the check ends.
+const watchdog = setTimeout(() => {
+  console.log('phone check: FAIL, still running after 10 minutes');
+  process.exit(1);
+}, 600_000);
+watchdog.unref();
 
 const only = arg('--only');
 let passed = 0;
@@ -102,7 +137,10 @@ for (const scenario of scenarios) {
     // A scenario that changes the demo customer's data gets a backend of its own.
     const own = scenario.ownBackend ? await startBackend() : null;
     const url = own ? `ws://127.0.0.1:${own.port}/websocket` : socketUrl;
-    const withUrl = (m) => ({ ...m, extra: { ...m.extra, backendUrl: { ...m.extra.backendUrl, development: url } } });
+    const withUrl = (m) => ({
+      ...m,
+      extra: { ...m.extra, backendUrl: { ...m.extra.backendUrl, development: url } },
+    });
     const result = await scenario.run({
       platform,
       bundle: bundles[platform],
@@ -121,7 +159,9 @@ for (const scenario of scenarios) {
 }
 await backend.close();
 console.log(`\nmembers the fakes lack (${lacking.size}):\n  ${[...lacking].sort().join('\n  ')}`);
-console.log(`\nphone check: ${passed} passed, ${failed} failed in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+console.log(
+  `\nphone check: ${passed} passed, ${failed} failed in ${((Date.now() - started) / 1000).toFixed(0)} s`,
+);
 const json = arg('--json');
 if (json) writeFileSync(json, JSON.stringify({ passed, failed }));
 process.exit(failed === 0 ? 0 : 1);

@@ -7,7 +7,17 @@ import vm from 'node:vm';
 import { createFabric, withLacking } from './fabric.mjs';
 import { nativeModules } from './nativeModules.mjs';
 
-export function bootPhone({ clockStart = null, platform, bundlePath, manifest, storage = {}, secure = {}, initialUrl = null, notification = null, firebase = false }) {
+export function bootPhone({
+  clockStart = null,
+  platform,
+  bundlePath,
+  manifest,
+  storage = {},
+  secure = {},
+  initialUrl = null,
+  notification = null,
+  firebase = false,
+}) {
   const record = { commits: 0, errors: [], logs: [], sent: [], received: [], registered: false };
   const lacking = new Set();
   const fabric = createFabric({ platform, record, lacking });
@@ -37,7 +47,15 @@ export function bootPhone({ clockStart = null, platform, bundlePath, manifest, s
   };
 
   const fail = (kind, args) => {
-    const text = args.map((a) => (a?.stack ? a.stack.split('\n').slice(0, 4).join('\n') : typeof a === 'string' ? a : safeJson(a))).join(' ');
+    const text = args
+      .map((a) =>
+        a?.stack
+          ? a.stack.split('\n').slice(0, 4).join('\n')
+          : typeof a === 'string'
+            ? a
+            : safeJson(a),
+      )
+      .join(' ');
     record.errors.push(`${kind}: ${text.slice(0, 700)}`);
   };
   const console = {
@@ -55,18 +73,20 @@ export function bootPhone({ clockStart = null, platform, bundlePath, manifest, s
     time() {},
     timeEnd() {},
   };
-  const track = (set, clear) => (fn, ms, ...args) => {
-    const id = set(() => {
-      timers.delete(id);
-      try {
-        fn(...args);
-      } catch (e) {
-        fail('uncaught', [e]);
-      }
-    }, ms);
-    timers.add(id);
-    return id;
-  };
+  const track =
+    (set, clear) =>
+    (fn, ms, ...args) => {
+      const id = set(() => {
+        timers.delete(id);
+        try {
+          fn(...args);
+        } catch (e) {
+          fail('uncaught', [e]);
+        }
+      }, ms);
+      timers.add(id);
+      return id;
+    };
   const sandbox = {
     console,
     setTimeout: track(setTimeout),
@@ -90,7 +110,8 @@ export function bootPhone({ clockStart = null, platform, bundlePath, manifest, s
     requestAnimationFrame: (fn) => sandbox.setTimeout(() => fn(performance.now()), 16),
     cancelAnimationFrame: (id) => sandbox.clearTimeout(id),
     nativePerformanceNow: () => performance.now(),
-    nativeLoggingHook: (msg, level) => (level >= 3 ? fail('native log', [msg]) : record.logs.push(msg)),
+    nativeLoggingHook: (msg, level) =>
+      level >= 3 ? fail('native log', [msg]) : record.logs.push(msg),
     RN$Bridgeless: true,
     RN$useAlwaysAvailableJSErrorHandling: true,
     RN$registerCallableModule: (name, factory) => void callable.set(name, factory),
@@ -135,7 +156,10 @@ export function bootPhone({ clockStart = null, platform, bundlePath, manifest, s
     }
     return withLacking(name, fake, lacking);
   };
-  sandbox.nativeModuleProxy = new Proxy({}, { get: (t, name) => (typeof name === 'string' ? phone.turboModule(name) : undefined) });
+  sandbox.nativeModuleProxy = new Proxy(
+    {},
+    { get: (t, name) => (typeof name === 'string' ? phone.turboModule(name) : undefined) },
+  );
   sandbox.expo = modules.expoGlobal(lacking);
 
   phone.run = () => {

@@ -32,7 +32,8 @@ async function savedLogin(socketUrl) {
 }
 
 const nodeById = (tree, id) => findAll(tree, (n) => n.props.testID === id)[0];
-const nodeByText = (tree, text) => findAll(tree, (n) => n.viewName === 'RCTRawText' && String(n.props.text).includes(text))[0];
+const nodeByText = (tree, text) =>
+  findAll(tree, (n) => n.viewName === 'RCTRawText' && String(n.props.text).includes(text))[0];
 
 /**
  * The committed fiber of a drawn element. A node keeps the fiber it was made with, which after
@@ -72,12 +73,20 @@ class Session {
     this.problems = [];
     this.expectCrashReports = options.expectCrashReports ?? false;
     const storage = { ...(options.fresh ? {} : STARTED_BEFORE), ...options.storage };
-    this.phone = bootPhone({ platform: ctx.platform, bundlePath: ctx.bundle, clockStart: ctx.clockStart, ...options, storage });
+    this.phone = bootPhone({
+      platform: ctx.platform,
+      bundlePath: ctx.bundle,
+      clockStart: ctx.clockStart,
+      ...options,
+      storage,
+    });
     this.label = `${ctx.platform} ${options.label}`;
     // The same notice presented twice at once (two of one kind on screen) is a fault anywhere.
     this.doubles = new Set();
     this.phone.fabric.onCommit = (tree) => {
-      const names = findAll(tree, isModal).filter((m) => m.props.visible !== false).map(modalName);
+      const names = findAll(tree, isModal)
+        .filter((m) => m.props.visible !== false)
+        .map(modalName);
       for (const n of names) if (names.indexOf(n) !== names.lastIndexOf(n)) this.doubles.add(n);
     };
   }
@@ -93,7 +102,9 @@ class Session {
       isHidden(n) ? `(${n.props.testID.slice(6)})` : n.props.testID.slice(6),
     );
     const shown = new Set(this.phone.fabric.shownModals());
-    const modals = findAll(tree, isModal).filter((m) => shown.has(m.tag)).map(modalName);
+    const modals = findAll(tree, isModal)
+      .filter((m) => shown.has(m.tag))
+      .map(modalName);
     const texts = visibleTexts(tree);
     return `scenes ${scenes.join(', ') || '-'} | modals ${modals.join(', ') || '-'} | ${texts.length} texts: ${texts.slice(0, 8).join(' · ')}`;
   }
@@ -118,7 +129,10 @@ class Session {
     await new Promise((r) => setTimeout(r, ms));
   }
   press(test, label) {
-    const n = typeof test === 'string' ? nodeById(this.tree, test) ?? nodeByText(this.tree, test) : test(this.tree);
+    const n =
+      typeof test === 'string'
+        ? (nodeById(this.tree, test) ?? nodeByText(this.tree, test))
+        : test(this.tree);
     const fn = handler(n, 'onPress');
     if (!fn) this.problems.push(`nothing to press: ${label ?? test}`);
     else fn({ nativeEvent: {}, persist() {}, preventDefault() {}, stopPropagation() {} });
@@ -136,8 +150,10 @@ class Session {
     if (record.commits === 0) this.problems.push('nothing was ever committed');
     for (const e of record.errors) this.problems.push(e);
     const reports = record.logs.filter((l) => l.includes('[crash report]'));
-    if (!this.expectCrashReports) for (const r of reports) this.problems.push(`crash report: ${r.slice(0, 300)}`);
-    for (const r of this.phone.fabric.refusals) this.problems.push(`iOS refuses to present a second modal: ${r}`);
+    if (!this.expectCrashReports)
+      for (const r of reports) this.problems.push(`crash report: ${r.slice(0, 300)}`);
+    for (const r of this.phone.fabric.refusals)
+      this.problems.push(`iOS refuses to present a second modal: ${r}`);
     for (const d of this.doubles) this.problems.push(`presented twice at once: ${d}`);
     return { problems: this.problems };
   }
@@ -178,9 +194,17 @@ async function scenario(ctx, options, walk) {
 const firstScreen = (label, settings, extra = {}) => ({
   name: `first screen (${label})`,
   run: (ctx) =>
-    scenario(ctx, { label, manifest: ctx.manifests[settings], fresh: true, ...extra }, async (s) => {
-      await s.step('a fresh install: the intro over the studio list', (tree) => focusedScene('IntroScreen')(tree) && studioOnScreen(tree), 60_000);
-    }),
+    scenario(
+      ctx,
+      { label, manifest: ctx.manifests[settings], fresh: true, ...extra },
+      async (s) => {
+        await s.step(
+          'a fresh install: the intro over the studio list',
+          (tree) => focusedScene('IntroScreen')(tree) && studioOnScreen(tree),
+          60_000,
+        );
+      },
+    ),
 });
 
 export const scenarios = [
@@ -190,11 +214,15 @@ export const scenarios = [
   {
     name: 'deep link, cold and warm',
     run: (ctx) =>
-      scenario(ctx, { label: 'deep link', manifest: ctx.manifests.plain, initialUrl: 'velloran://login' }, async (s) => {
-        await s.step('cold: velloran://login', focusedScene('LoginScreen'));
-        s.phone.emit('url', { url: 'velloran://PromotionsScreen' });
-        await s.step('warm: velloran://PromotionsScreen', focusedScene('PromotionsScreen'));
-      }),
+      scenario(
+        ctx,
+        { label: 'deep link', manifest: ctx.manifests.plain, initialUrl: 'velloran://login' },
+        async (s) => {
+          await s.step('cold: velloran://login', focusedScene('LoginScreen'));
+          s.phone.emit('url', { url: 'velloran://PromotionsScreen' });
+          await s.step('warm: velloran://PromotionsScreen', focusedScene('PromotionsScreen'));
+        },
+      ),
   },
   {
     name: 'cold start from a promotion notification',
@@ -205,7 +233,11 @@ export const scenarios = [
           label: 'notification',
           manifest: ctx.manifests.keys,
           firebase: true,
-          notification: { messageId: 'm1', data: { openScreen: 'promotion' }, notification: { title: 'News', body: 'New offers' } },
+          notification: {
+            messageId: 'm1',
+            data: { openScreen: 'promotion' },
+            notification: { title: 'News', body: 'New offers' },
+          },
         },
         async (s) => {
           await s.step('the promotions open', focusedScene('PromotionsScreen'));
@@ -227,7 +259,12 @@ export const scenarios = [
           () => {
             const after = s.phone.record.sent.slice(sentBefore).map((m) => JSON.parse(m));
             const connect = after.findIndex((m) => m.msg === 'connect');
-            return connect >= 0 && after.slice(connect).some((m) => m.msg === 'method' && m.method === 'getPublicStudios');
+            return (
+              connect >= 0 &&
+              after
+                .slice(connect)
+                .some((m) => m.msg === 'method' && m.method === 'getPublicStudios')
+            );
           },
           15_000,
         );
@@ -236,41 +273,89 @@ export const scenarios = [
   {
     name: 'saved login, installed version too old',
     run: async (ctx) =>
-      scenario(ctx, { label: 'outdated', manifest: ctx.manifests.outdated, secure: await savedLogin(ctx.socketUrl) }, async (s) => {
-        await s.step('the update notice is on screen', shownModal('update-notice'), 30_000);
-        // Whatever else wanted to show meanwhile, the notice that cannot be closed stays on top.
-        await s.wait(1500);
-        await s.step('and stays', shownModal('update-notice'), 1000);
-      }),
+      scenario(
+        ctx,
+        {
+          label: 'outdated',
+          manifest: ctx.manifests.outdated,
+          secure: await savedLogin(ctx.socketUrl),
+        },
+        async (s) => {
+          await s.step('the update notice is on screen', shownModal('update-notice'), 30_000);
+          // Whatever else wanted to show meanwhile, the notice that cannot be closed stays on top.
+          await s.wait(1500);
+          await s.step('and stays', shownModal('update-notice'), 1000);
+        },
+      ),
   },
   {
     name: 'login shows the card announcement once',
     run: (ctx) =>
-      scenario(ctx, { label: 'login', manifest: ctx.manifests.plain, initialUrl: 'velloran://login' }, async (s) => {
-        await s.step('login screen', (tree) => focusedScene('LoginScreen')(tree) && nodeById(tree, 'login-email'));
-        s.type('login-email', DEMO_EMAIL);
-        s.type('login-password', DEFAULT_DEMO_PASSWORD);
-        await s.wait(100);
-        s.press('login-submit');
-        await s.step('the card announcement after the login', shownModal('new-feature-modal'), 30_000);
-        await s.wait(1500);
-      }),
+      scenario(
+        ctx,
+        { label: 'login', manifest: ctx.manifests.plain, initialUrl: 'velloran://login' },
+        async (s) => {
+          await s.step(
+            'login screen',
+            (tree) => focusedScene('LoginScreen')(tree) && nodeById(tree, 'login-email'),
+          );
+          s.type('login-email', DEMO_EMAIL);
+          s.type('login-password', DEFAULT_DEMO_PASSWORD);
+          await s.wait(100);
+          s.press('login-submit');
+          await s.step(
+            'the card announcement after the login',
+            shownModal('new-feature-modal'),
+            30_000,
+          );
+          await s.wait(1500);
+        },
+      ),
   },
   {
     name: 'one check-in',
     ownBackend: true,
     run: async (ctx) =>
-      scenario(ctx, { label: 'check-in', manifest: ctx.manifests.plain, secure: await savedLogin(ctx.socketUrl), storage: { '@showNewFeatureWaxingcard': 'false' } }, async (s) => {
-        await s.step('first screen, logged in', (tree) => studioOnScreen(tree) && loggedIn(tree), 60_000);
-        s.press((tree) => nodeByText(tree, STUDIO), STUDIO);
-        await s.step('the studio with its treatments', (tree) => focusedScene('StudioScreen')(tree) && nodeById(tree, 'product-selection-list'));
-        const unchecked = (n) => n.props.accessibilityRole === 'checkbox' && !n.props.accessibilityState?.checked;
-        s.press((tree) => findAll(nodeById(tree, 'product-selection-list'), unchecked)[0], 'a treatment not chosen yet');
-        await s.wait(100);
-        s.press('choose-waxing-button');
-        await s.step('the confirmation', shownModal('checkin-confirmation'));
-        s.press((tree) => nodeByText(nodeById(tree, 'checkin-confirmation'), 'Confirm'), 'Confirm');
-        await s.step('the check-in screen', (tree) => focusedScene('CheckinScreen')(tree) && nodeByText(tree, 'Check-in is checked'), 30_000);
-      }),
+      scenario(
+        ctx,
+        {
+          label: 'check-in',
+          manifest: ctx.manifests.plain,
+          secure: await savedLogin(ctx.socketUrl),
+          storage: { '@showNewFeatureWaxingcard': 'false' },
+        },
+        async (s) => {
+          await s.step(
+            'first screen, logged in',
+            (tree) => studioOnScreen(tree) && loggedIn(tree),
+            60_000,
+          );
+          s.press((tree) => nodeByText(tree, STUDIO), STUDIO);
+          await s.step(
+            'the studio with its treatments',
+            (tree) =>
+              focusedScene('StudioScreen')(tree) && nodeById(tree, 'product-selection-list'),
+          );
+          const unchecked = (n) =>
+            n.props.accessibilityRole === 'checkbox' && !n.props.accessibilityState?.checked;
+          s.press(
+            (tree) => findAll(nodeById(tree, 'product-selection-list'), unchecked)[0],
+            'a treatment not chosen yet',
+          );
+          await s.wait(100);
+          s.press('choose-waxing-button');
+          await s.step('the confirmation', shownModal('checkin-confirmation'));
+          s.press(
+            (tree) => nodeByText(nodeById(tree, 'checkin-confirmation'), 'Confirm'),
+            'Confirm',
+          );
+          await s.step(
+            'the check-in screen',
+            (tree) =>
+              focusedScene('CheckinScreen')(tree) && nodeByText(tree, 'Check-in is checked'),
+            30_000,
+          );
+        },
+      ),
   },
 ];
