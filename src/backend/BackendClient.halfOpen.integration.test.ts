@@ -72,7 +72,7 @@ describe('a half-open connection', () => {
     expect(client.usable()).toBe(true);
     const first = latest();
     const results: (BackendError | undefined)[] = [];
-    client.call('getPublicStudios', [], (error) => results.push(error));
+    client.call('getAllProducts', [], (error) => results.push(error));
     first.halfOpen = true;
     await settle(15_000);
     // The ping went into the half-open socket; nothing has come back yet.
@@ -107,7 +107,7 @@ describe('a half-open connection', () => {
     expect(FakeSocket.all.length).toBe(count);
     // A call the backend never answers, on a socket that still carries the heartbeat.
     const results: (BackendError | undefined)[] = [];
-    client.call('getPublicStudios', [], (error) => results.push(error));
+    client.call('getAllProducts', [], (error) => results.push(error));
     for (let t = 0; t < 30_000; t += 5_000) {
       socket.answer({ msg: 'pong' });
       await settle(5_000);
