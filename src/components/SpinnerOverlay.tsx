@@ -14,7 +14,8 @@ export default function SpinnerOverlay({
   testID?: string;
 }) {
   return (
-    <RootModal kind="loading" transparent visible={visible} animationType="none">
+    // Every spinner is one presentation: one taking over from another is not dismissed first.
+    <RootModal kind="loading" notice="spinner" transparent visible={visible} animationType="none">
       <View style={styles.cover} testID={testID}>
         <View style={styles.box}>
           <ActivityIndicator
