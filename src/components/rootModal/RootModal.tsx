@@ -1,4 +1,4 @@
-import { useContext, useId, useLayoutEffect, type ReactNode } from 'react';
+import { useCallback, useContext, useId, useLayoutEffect, type ReactNode } from 'react';
 import { Modal } from 'react-native';
 
 import type { RootModalKind } from './priority';
@@ -58,4 +58,13 @@ export default function RootModal({
       {children}
     </Modal>
   );
+}
+
+/**
+ * Ends a notice for every screen that asks for it: the announcement answered on one home screen
+ * must not stay up because the other one (during a change of screen) still asks.
+ */
+export function useAnswerNotice(notice: string): () => void {
+  const registry = useContext(RootModalContext);
+  return useCallback(() => registry?.answer(notice), [registry, notice]);
 }

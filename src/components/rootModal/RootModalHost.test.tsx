@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Modal, Platform, Text } from 'react-native';
 
-import RootModal from './RootModal';
+import RootModal, { useAnswerNotice } from './RootModal';
 import RootModalHost from './RootModalHost';
 import type { RootModalKind } from './priority';
 
@@ -89,6 +89,38 @@ describe('the root modal host', () => {
     // The same notice stays up (its content from the screen that remains), nothing is dismissed.
     expect(shownTexts()).toEqual(['card again']);
     expect(screen.UNSAFE_getAllByType(Modal)).toHaveLength(1);
+  });
+
+  it('ends an answered notice for every screen that asked for it', () => {
+    function Asker({ name, onAnswer }: { name: string; onAnswer?: (answer: () => void) => void }) {
+      const answer = useAnswerNotice('card');
+      onAnswer?.(answer);
+      return (
+        <RootModal kind="announcement" visible notice="card">
+          <Text>{name}</Text>
+        </RootModal>
+      );
+    }
+    let answer = () => {};
+    const { rerender } = render(
+      <RootModalHost>
+        <Asker name="old home" onAnswer={(a) => (answer = a)} />
+        <Asker name="new home" />
+      </RootModalHost>,
+    );
+    expect(shownTexts()).toEqual(['old home']);
+    act(() => answer());
+    expect(onScreen()).toHaveLength(0);
+    // Asked anew (another screen, later): shown again.
+    rerender(
+      <RootModalHost>
+        <Asker name="old home" />
+        <Asker name="new home" />
+        <Asker name="third" />
+      </RootModalHost>,
+    );
+    dismiss();
+    expect(shownTexts()).toEqual(['third']);
   });
 
   it('draws its own modal when no host holds it', () => {

@@ -9,7 +9,9 @@ import { MessageKeys } from '../../i18n/MessageKeys';
 import { isWaxingcardEnabled } from '../../state/featureFlags/reducers';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { dismissNewFeature, shouldShowNewFeature } from '../../state/waxingcard/actions';
-import RootModal from '../../components/rootModal/RootModal';
+import RootModal, { useAnswerNotice } from '../../components/rootModal/RootModal';
+
+const ANNOUNCEMENT = 'waxingcard-announcement';
 
 /**
  * The one-time announcement of the waxing card. It checks whenever the user or the feature flags
@@ -36,7 +38,9 @@ export default function NewFeatureModal({ navigation }: { navigation: RouteNavig
     };
   }, [user, flags, dispatch]);
 
+  const answer = useAnswerNotice(ANNOUNCEMENT);
   const closeModal = () => {
+    answer();
     setShowModal(false);
     void dispatch(dismissNewFeature());
   };
@@ -44,7 +48,7 @@ export default function NewFeatureModal({ navigation }: { navigation: RouteNavig
   return (
     <RootModal
       kind="announcement"
-      notice="waxingcard-announcement"
+      notice={ANNOUNCEMENT}
       visible={showModal}
       animationType="fade"
       onRequestClose={closeModal}
