@@ -309,6 +309,11 @@ export const scenarios = [
             30_000,
           );
           await s.wait(1500);
+          s.press('new-feature-later');
+          const noModal = (tree, session) => session.phone.fabric.shownModals().length === 0;
+          await s.step('answered: it is gone', noModal);
+          await s.wait(1000);
+          await s.step('and stays gone', noModal, 1000);
         },
       ),
   },
