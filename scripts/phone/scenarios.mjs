@@ -71,7 +71,6 @@ class Session {
   constructor(ctx, options) {
     this.ctx = ctx;
     this.problems = [];
-    this.expectCrashReports = options.expectCrashReports ?? false;
     const storage = { ...(options.fresh ? {} : STARTED_BEFORE), ...options.storage };
     this.phone = bootPhone({
       platform: ctx.platform,
@@ -150,8 +149,7 @@ class Session {
     if (record.commits === 0) this.problems.push('nothing was ever committed');
     for (const e of record.errors) this.problems.push(e);
     const reports = record.logs.filter((l) => l.includes('[crash report]'));
-    if (!this.expectCrashReports)
-      for (const r of reports) this.problems.push(`crash report: ${r.slice(0, 300)}`);
+    for (const r of reports) this.problems.push(`crash report: ${r.slice(0, 300)}`);
     for (const r of this.phone.fabric.refusals)
       this.problems.push(`iOS refuses to present a second modal: ${r}`);
     for (const d of this.doubles) this.problems.push(`presented twice at once: ${d}`);
