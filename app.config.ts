@@ -15,7 +15,10 @@ const bundleId = env('ORLIM_BUNDLE_ID', 'com.velloran.orlim');
 // sign-in then takes its SDK from Swift packages too, or the shared Google libraries would be
 // linked twice. Usage strings of facilities the app does not use are switched off (the camera
 // never records sound, the login token needs no Face ID).
-const googleIosUrlScheme = env('ORLIM_GOOGLE_IOS_URL_SCHEME');
+const googleIosUrlScheme = googleIosScheme(
+  env('ORLIM_GOOGLE_IOS_CLIENT_ID'),
+  env('ORLIM_GOOGLE_IOS_URL_SCHEME'),
+);
 const plugins: ExpoConfig['plugins'] = [
   ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
   ['expo-secure-store', { faceIDPermission: false }],
@@ -79,6 +82,14 @@ plugins.push(
 // Without a key the manifest names none, and the app draws its own map picture on Android.
 const googleMapsApiKey = env('ORLIM_GOOGLE_MAPS_API_KEY');
 
+const environment = env('ORLIM_ENVIRONMENT', 'development');
+const backendUrl = {
+  production: env('ORLIM_BACKEND_URL_PRODUCTION'),
+  staging: env('ORLIM_BACKEND_URL_STAGING'),
+  development: env('ORLIM_BACKEND_URL_DEVELOPMENT'),
+};
+refuseIncompleteRelease(environment, backendUrl, env('ORLIM_APP_STORE_URL'));
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Velloran',
@@ -128,12 +139,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: { bundler: 'metro', output: 'single', favicon: './src/assets/images/app_icon.png' },
   plugins,
   extra: {
-    environment: env('ORLIM_ENVIRONMENT', 'development'),
-    backendUrl: {
-      production: env('ORLIM_BACKEND_URL_PRODUCTION'),
-      staging: env('ORLIM_BACKEND_URL_STAGING'),
-      development: env('ORLIM_BACKEND_URL_DEVELOPMENT'),
-    },
+    environment,
+    backendUrl,
     appStoreUrl: env('ORLIM_APP_STORE_URL'),
     playStoreUrl: env('ORLIM_PLAY_STORE_URL', `market://details?id=${bundleId}`),
     bugsnapApiKey: env('ORLIM_BUGSNAG_API_KEY'),
@@ -149,3 +156,37 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     androidMapsKeySet: googleMapsApiKey !== '',
   },
 });
+
+// A release build that lacks these does not fail until a customer runs it: without its backend
+// address the app dies at launch, without the App Store link iOS's "Update now!" does nothing
+// behind a notice that cannot be closed. Only the development environment has a default.
+export function refuseIncompleteRelease(
+  environment: string,
+  backendUrl: Record<string, string>,
+  appStoreUrl: string,
+): void {
+  if (environment === 'development') return;
+  const upper = environment.toUpperCase();
+  const missing = [
+    ...(backendUrl[environment] ? [] : [`ORLIM_BACKEND_URL_${upper}`]),
+    ...(appStoreUrl ? [] : ['ORLIM_APP_STORE_URL']),
+  ];
+  if (missing.length > 0)
+    throw new Error(`A "${environment}" build needs ${missing.join(' and ')} to be set`);
+}
+
+// Google's iOS SDK raises an uncaught exception (a crash in a release build) when the app does not
+// declare the reversed client id as a URL scheme, so it is derived from the client id; a scheme
+// given beside the id must be that one.
+export function googleIosScheme(clientId: string, scheme: string): string {
+  if (!clientId) return scheme;
+  const match = /^([\w-]+)\.apps\.googleusercontent\.com$/.exec(clientId);
+  if (!match)
+    throw new Error(
+      'ORLIM_GOOGLE_IOS_CLIENT_ID is not of the form <id>.apps.googleusercontent.com',
+    );
+  const derived = `com.googleusercontent.apps.${match[1]}`;
+  if (scheme && scheme !== derived)
+    throw new Error(`ORLIM_GOOGLE_IOS_URL_SCHEME must be the reversed client id, ${derived}`);
+  return derived;
+}

@@ -1,6 +1,6 @@
-// `npm test`: typecheck, lint, formatting, the native check, jest, then the browser tests. Every
-// stage runs even when an earlier one fails, so one run shows everything that broke; the closing
-// line counts them all.
+// `npm test`: typecheck, lint, formatting, the native check, the phone check, jest, then the
+// browser tests. Every stage runs even when an earlier one fails, so one run shows everything that
+// broke; the closing line counts them all.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -29,6 +29,16 @@ stage('typecheck', ['tsc', '--noEmit']);
 stage('lint', ['eslint', '.', '--max-warnings', '0']);
 stage('format', ['prettier', '--check', '.']);
 stage('native', ['node', 'scripts/check-native.mjs']);
+
+// The shipped JavaScript in a simulated phone: one count per scenario and platform.
+const phoneOut = join(work, 'phone.json');
+const phoneOk = run('phone', ['tsx', 'scripts/phone/run.mjs', '--json', phoneOut]);
+if (existsSync(phoneOut)) {
+  const r = JSON.parse(readFileSync(phoneOut, 'utf8'));
+  passed += r.passed;
+  failed += r.failed;
+  if (!phoneOk && r.failed === 0) failed += 1;
+} else if (!phoneOk) failed += 1;
 
 const jestOut = join(work, 'jest.json');
 const jestOk = run('jest', ['jest', '--ci', '--json', `--outputFile=${jestOut}`]);

@@ -4,6 +4,7 @@ import MeteorModule from '@meteorrn/core';
 
 import { CONNECTION_LOST_ERROR, DISCONNECTED_ERROR } from './connectionErrors';
 import type { BackendError, LoginResult } from './contract';
+import { createHeartbeat, DEFAULT_HEARTBEAT, type HeartbeatOptions } from './heartbeat';
 import { createReconnectScheduler, DEFAULT_BACKOFF, type BackoffOptions } from './reconnectBackoff';
 import type { BackendClient, ChangeRecord, CurrentSubscription, SubscriptionHandle } from './types';
 
@@ -24,7 +25,14 @@ export interface MeteorBackendOptions {
   /** A return of the network makes the client try to reconnect at once. */
   reachability?: ReachabilitySource | null;
   backoff?: BackoffOptions;
+  /** A return to the foreground makes the client check its connection at once. */
+  foreground?: { addEventListener(listener: () => void): () => void } | null;
+  heartbeat?: HeartbeatOptions;
+  /** A call without an answer after this long drops the connection (it is not answering). */
+  callTimeoutMs?: number;
 }
+
+export const DEFAULT_CALL_TIMEOUT_MS = 20_000;
 
 export { CONNECTION_LOST_ERROR, DISCONNECTED_ERROR } from './connectionErrors';
 
@@ -53,6 +61,7 @@ interface MeteorInternals {
     on(event: string, listener: (m?: unknown) => void): void;
     connect(): void;
     status: string;
+    socket: DdpSocket;
   };
   getData(): {
     calls: { id: string; callback?: (error: unknown, result?: unknown) => void }[];
@@ -68,6 +77,19 @@ interface MeteorInternals {
   handleLogout(): void;
   loggingIn(): boolean;
   userId(): string | null;
+}
+interface DdpSocket {
+  rawSocket: {
+    close(): void;
+    onopen: unknown;
+    onclose: unknown;
+    onmessage: unknown;
+    onerror: unknown;
+  } | null;
+  closing: boolean;
+  send(message: object): void;
+  on(event: 'message:in', listener: () => void): void;
+  emit(event: 'close'): void;
 }
 const Meteor = MeteorModule as unknown as MeteorInternals;
 const internals = Meteor;
@@ -118,6 +140,36 @@ export function createMeteorBackendClient(options: MeteorBackendOptions): Backen
     return c;
   };
 
+  // Leaves a socket that does not answer: closing a half-open socket may never report back, so
+  // the library is told at once that it closed, and the old socket can say nothing any more.
+  const abandonSocket = () => {
+    const socket = internals.ddp?.socket;
+    const raw = socket?.rawSocket;
+    if (!socket || !raw) return;
+    raw.onopen = raw.onclose = raw.onmessage = raw.onerror = null;
+    socket.rawSocket = null;
+    socket.closing = false;
+    try {
+      raw.close();
+    } catch {
+      // already gone
+    }
+    socket.emit('close');
+  };
+  const heartbeat = createHeartbeat(
+    {
+      ping: (id) => {
+        if (internals.ddp?.socket.rawSocket) internals.ddp.socket.send({ msg: 'ping', id });
+      },
+      drop: () => {
+        console.log('The backend did not answer the heartbeat: reconnecting');
+        abandonSocket();
+      },
+    },
+    options.heartbeat ?? DEFAULT_HEARTBEAT,
+  );
+  const callTimeoutMs = options.callTimeoutMs ?? DEFAULT_CALL_TIMEOUT_MS;
+
   const failPendingCalls = () => {
     const calls = internals.getData().calls;
     const pending = calls.splice(0, calls.length);
@@ -145,7 +197,9 @@ export function createMeteorBackendClient(options: MeteorBackendOptions): Backen
       // socket beside this one only to find no token and end the logging-in state. One socket is
       // all the app wants: end that state here, which makes the connection usable, logged out.
       Meteor.connect = () => internals._endLoggingIn();
+      internals.ddp?.socket.on('message:in', () => heartbeat.received());
       internals.ddp?.on('disconnected', () => {
+        heartbeat.stop();
         failPendingCalls();
         awaitingLogin = false;
         if (usable) {
@@ -157,6 +211,7 @@ export function createMeteorBackendClient(options: MeteorBackendOptions): Backen
       // The library's own handler, registered first, has already started resuming the login.
       internals.ddp?.on('connected', () => {
         reconnector.reset();
+        heartbeat.start();
         awaitingLogin = true;
         checkUsable();
       });
@@ -170,11 +225,18 @@ export function createMeteorBackendClient(options: MeteorBackendOptions): Backen
         if (!closed && state.isConnected && internals.ddp?.status !== 'connected')
           reconnector.now();
       });
+      // Back from the background the socket may be half-open: ask now rather than at the next beat.
+      options.foreground?.addEventListener(() => {
+        if (closed) return;
+        if (internals.ddp?.status === 'connected') heartbeat.checkNow();
+        else reconnector.now();
+      });
       for (const attach of pendingChangeListeners.splice(0)) attach();
     },
 
     disconnect() {
       closed = true;
+      heartbeat.stop();
       reconnector.cancel();
       internals.disconnect();
     },
@@ -195,11 +257,19 @@ export function createMeteorBackendClient(options: MeteorBackendOptions): Backen
         callback(DISCONNECTED_ERROR);
         return;
       }
+      // A call the connection never answers drops it: the calls in flight then fail as lost,
+      // and the reload after the reconnect shows what the backend did.
+      const limit = setTimeout(() => {
+        console.log(`No answer to ${method} in time: reconnecting`);
+        abandonSocket();
+      }, callTimeoutMs);
       Meteor.call(
         method,
         ...(args as unknown[]),
-        (error: BackendError | undefined, result: unknown) =>
-          callback(error ?? undefined, result as never),
+        (error: BackendError | undefined, result: unknown) => {
+          clearTimeout(limit);
+          callback(error ?? undefined, result as never);
+        },
       );
     },
 

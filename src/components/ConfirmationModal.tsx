@@ -1,10 +1,11 @@
 import { useIntl, type IntlShape } from 'react-intl';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appConfig } from '../config/appConfig';
 import { MessageKeys } from '../i18n/MessageKeys';
 import DialogScroll from './DialogScroll';
 import { BACKDROP } from './images';
+import RootModal from './rootModal/RootModal';
 
 export interface ConfirmationModalProps {
   isVisible?: boolean;
@@ -30,7 +31,7 @@ export default function ConfirmationModal({
   const surrounding = useIntl();
   const { formatMessage } = intl ?? surrounding;
   return (
-    <Modal transparent animationType="fade" visible={isVisible} onRequestClose={nothing}>
+    <RootModal kind="dialog" transparent animationType="fade" visible={isVisible}>
       <DialogScroll style={styles.backdrop}>
         <View style={styles.card} role="alertdialog" aria-modal accessibilityViewIsModal>
           <Text style={styles.title}>{title}</Text>
@@ -51,7 +52,7 @@ export default function ConfirmationModal({
           </View>
         </View>
       </DialogScroll>
-    </Modal>
+    </RootModal>
   );
 }
 

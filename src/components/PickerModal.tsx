@@ -1,9 +1,10 @@
 import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { appConfig } from '../config/appConfig';
 import { useA11yLabel } from './a11yLabels';
 import { BACKDROP } from './images';
+import RootModal from './rootModal/RootModal';
 
 export interface PickerModalHandle {
   setModalVisible(visible: boolean): void;
@@ -42,7 +43,8 @@ export default function PickerModal<Row extends object>({
   };
 
   return (
-    <Modal
+    <RootModal
+      kind="dialog"
       transparent
       animationType="fade"
       visible={modalVisible}
@@ -77,7 +79,7 @@ export default function PickerModal<Row extends object>({
           </ScrollView>
         </View>
       </View>
-    </Modal>
+    </RootModal>
   );
 }
 

@@ -1,6 +1,7 @@
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { appConfig } from '../config/appConfig';
+import RootModal from './rootModal/RootModal';
 
 /** A spinner over everything, without text or buttons, while `visible`. */
 export default function SpinnerOverlay({
@@ -13,7 +14,8 @@ export default function SpinnerOverlay({
   testID?: string;
 }) {
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={() => {}}>
+    // Every spinner is one presentation: one taking over from another is not dismissed first.
+    <RootModal kind="loading" notice="spinner" transparent visible={visible} animationType="none">
       <View style={styles.cover} testID={testID}>
         <View style={styles.box}>
           <ActivityIndicator
@@ -23,7 +25,7 @@ export default function SpinnerOverlay({
           />
         </View>
       </View>
-    </Modal>
+    </RootModal>
   );
 }
 

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import AfterFirstFrame from '../components/AfterFirstFrame';
 import AppNavigator from '../components/navigator/AppNavigator';
+import RootModalHost from '../components/rootModal/RootModalHost';
 import { compileMessages } from '../i18n/compileMessages';
 import { useAppSelector } from '../state/hooks';
 import type { AppStore } from '../state/createAppStore';
@@ -51,16 +52,18 @@ function LocalizedTree({
     >
       <View style={styles.root} testID="app-root">
         <RootErrorBoundary onError={onRenderError}>
-          <OfflineNotice />
-          <LoadingOverlay />
-          <AfterFirstFrame>
-            <LocationHandler />
-          </AfterFirstFrame>
-          <DataContainer runs={runs} />
-          <AlertHost />
-          <AppNavigator screens={screens} onScreenChange={onScreenChange} />
-          <PushNotificationHandler />
-          <CheckinReminderHandler />
+          <RootModalHost>
+            <OfflineNotice />
+            <LoadingOverlay />
+            <AfterFirstFrame>
+              <LocationHandler />
+            </AfterFirstFrame>
+            <DataContainer runs={runs} />
+            <AlertHost />
+            <AppNavigator screens={screens} onScreenChange={onScreenChange} />
+            <PushNotificationHandler />
+            <CheckinReminderHandler />
+          </RootModalHost>
         </RootErrorBoundary>
       </View>
     </IntlProvider>

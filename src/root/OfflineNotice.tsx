@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { useIntl } from 'react-intl';
-import { Image, Modal, Platform, StyleSheet } from 'react-native';
+import { Image, Platform, StyleSheet } from 'react-native';
 
 import { images } from '../components/images';
 import LogoMessage from '../components/LogoMessage';
 import { MessageKeys } from '../i18n/MessageKeys';
 import { useAppSelector } from '../state/hooks';
+import RootModal from '../components/rootModal/RootModal';
 
 /**
  * Covers the app while the phone has no connection. Only a change of the connection state
@@ -26,13 +27,13 @@ export default function OfflineNotice() {
   return (
     <>
       {preload ? <Image source={images.logo} style={styles.preload} aria-hidden /> : null}
-      <Modal visible={shown} animationType="fade" onRequestClose={() => {}}>
+      <RootModal kind="offline" visible={shown} animationType="fade">
         <LogoMessage
           heading={formatMessage({ id: MessageKeys.CONNECTION_OFFLINE })}
           text={formatMessage({ id: MessageKeys.CONNECTION_TRY_RECONNECT })}
           testID="offline-notice"
         />
-      </Modal>
+      </RootModal>
     </>
   );
 }

@@ -4,6 +4,7 @@ import { startCrashReporting } from '../platform/crashReporting';
 import { deviceLocaleIdentifier } from '../platform/deviceLocale';
 import { googleSignIn } from '../platform/googleSignIn';
 import { pushTokens } from '../platform/push';
+import { onForeground } from '../platform/foreground';
 import { reachability } from '../platform/reachability';
 import { secureStorage } from '../platform/secureStorage';
 import { storage } from '../platform/storage';
@@ -26,6 +27,7 @@ export const backend = createMeteorBackendClient({
   reachability: {
     addEventListener: (listener) => reachability.addEventListener(listener),
   },
+  foreground: { addEventListener: onForeground },
 });
 
 let opened = false;

@@ -1,5 +1,5 @@
 import { useIntl } from 'react-intl';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appConfig } from '../../config/appConfig';
@@ -7,6 +7,7 @@ import ActionButton from '../../components/ActionButton';
 import DialogScroll from '../../components/DialogScroll';
 import { images } from '../../components/images';
 import { MessageKeys } from '../../i18n/MessageKeys';
+import RootModal from '../../components/rootModal/RootModal';
 
 export interface UpdateNoticeFaceProps {
   onUpdate: () => void;
@@ -19,7 +20,7 @@ export interface UpdateNoticeFaceProps {
 export default function UpdateNoticeFace({ onUpdate, onLater, testID }: UpdateNoticeFaceProps) {
   const { formatMessage } = useIntl();
   return (
-    <Modal visible animationType="fade" onRequestClose={() => {}}>
+    <RootModal kind="update" notice="update" visible animationType="fade">
       <SafeAreaView style={styles.screen} testID={testID}>
         <DialogScroll>
           <View style={styles.body}>
@@ -52,7 +53,7 @@ export default function UpdateNoticeFace({ onUpdate, onLater, testID }: UpdateNo
           ) : null}
         </DialogScroll>
       </SafeAreaView>
-    </Modal>
+    </RootModal>
   );
 }
 

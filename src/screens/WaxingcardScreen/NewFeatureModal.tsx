@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useIntl } from 'react-intl';
-import { Image, Modal, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { appConfig } from '../../config/appConfig';
 import DialogScroll from '../../components/DialogScroll';
@@ -10,6 +10,9 @@ import { MessageKeys } from '../../i18n/MessageKeys';
 import { isWaxingcardEnabled } from '../../state/featureFlags/reducers';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { dismissNewFeature, shouldShowNewFeature } from '../../state/waxingcard/actions';
+import RootModal, { useAnswerNotice } from '../../components/rootModal/RootModal';
+
+const ANNOUNCEMENT = 'waxingcard-announcement';
 
 /**
  * The one-time announcement of the waxing card. It checks whenever the user or the feature flags
@@ -36,13 +39,21 @@ export default function NewFeatureModal({ navigation }: { navigation: RouteNavig
     };
   }, [user, flags, dispatch]);
 
+  const answer = useAnswerNotice(ANNOUNCEMENT);
   const closeModal = () => {
+    answer();
     setShowModal(false);
     void dispatch(dismissNewFeature());
   };
 
   return (
-    <Modal visible={showModal} animationType="fade" onRequestClose={closeModal}>
+    <RootModal
+      kind="announcement"
+      notice={ANNOUNCEMENT}
+      visible={showModal}
+      animationType="fade"
+      onRequestClose={closeModal}
+    >
       <DialogScroll style={styles.screen} testID="new-feature-modal">
         <Image
           source={images.logo}
@@ -76,7 +87,7 @@ export default function NewFeatureModal({ navigation }: { navigation: RouteNavig
           </Text>
         </Pressable>
       </DialogScroll>
-    </Modal>
+    </RootModal>
   );
 }
 

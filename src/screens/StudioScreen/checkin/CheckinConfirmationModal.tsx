@@ -1,13 +1,5 @@
 import { useIntl } from 'react-intl';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { appConfig } from '../../../config/appConfig';
 import type { Product, ProductGroup } from '../../../backend/records';
@@ -17,6 +9,7 @@ import { getLocalizedProperty } from '../../../i18n/LocaleService';
 import { MessageKeys } from '../../../i18n/MessageKeys';
 import { totalDuration } from './buildTreatment';
 import ProductRow from './ProductRow';
+import RootModal from '../../../components/rootModal/RootModal';
 
 export interface CheckinConfirmationModalProps {
   isOpened: boolean;
@@ -40,7 +33,13 @@ export default function CheckinConfirmationModal({
   const t = (id: string, values?: Record<string, string | number>) =>
     intl.formatMessage({ id }, values);
   return (
-    <Modal visible={isOpened} transparent animationType="slide" onRequestClose={onClose}>
+    <RootModal
+      kind="dialog"
+      visible={isOpened}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+    >
       <View
         style={[styles.sheet, { top: height / 2, paddingBottom: bottomInset }]}
         testID="checkin-confirmation"
@@ -70,7 +69,7 @@ export default function CheckinConfirmationModal({
         </ScrollView>
         <ActionButton label={t(MessageKeys.GENERAL_APPROVE)} onPress={onCheckin} />
       </View>
-    </Modal>
+    </RootModal>
   );
 }
 
