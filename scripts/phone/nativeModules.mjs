@@ -447,6 +447,14 @@ export function nativeModules(phone, realm) {
 function expoModules(phone, inRealm, shared) {
   const ios = phone.platform === 'ios';
   const secure = phone.secure;
+  const notices = (phone.notices ??= new Map());
+  const notificationPermission = {
+    status: 'granted',
+    granted: true,
+    canAskAgain: true,
+    expires: 'never',
+    ...(ios ? { ios: { status: 2 } } : { android: { importance: 3 } }),
+  };
   return {
     ExponentConstants: {
       name: 'ExponentConstants',
@@ -524,6 +532,41 @@ function expoModules(phone, inRealm, shared) {
       getCredentialStateAsync: () => Promise.resolve(0),
     },
     ExpoAsset: { downloadAsync: (url) => Promise.resolve(url) },
+    // expo-notifications' local notices (the check-in reminder): kept in `phone.notices`, never
+    // delivered; the permission is the one a phone that said yes at start has.
+    ExpoNotificationPermissionsModule: {
+      getPermissionsAsync: () => Promise.resolve(inRealm(notificationPermission)),
+      requestPermissionsAsync: () => Promise.resolve(inRealm(notificationPermission)),
+    },
+    ExpoNotificationScheduler: {
+      scheduleNotificationAsync: (id, content, trigger) => {
+        notices.set(id, { content, trigger });
+        return Promise.resolve(id);
+      },
+      cancelScheduledNotificationAsync: (id) => (notices.delete(id), Promise.resolve()),
+      cancelAllScheduledNotificationsAsync: () => (notices.clear(), Promise.resolve()),
+      getAllScheduledNotificationsAsync: () => Promise.resolve(inRealm([])),
+    },
+    ExpoNotificationPresenter: {
+      getPresentedNotificationsAsync: () => Promise.resolve(inRealm([])),
+      dismissNotificationAsync: () => Promise.resolve(),
+      dismissAllNotificationsAsync: () => Promise.resolve(),
+    },
+    ExpoNotificationChannelManager: {
+      getNotificationChannelsAsync: () => Promise.resolve(inRealm([])),
+      getNotificationChannelAsync: () => Promise.resolve(null),
+      setNotificationChannelAsync: (id, channel) => Promise.resolve(inRealm({ id, ...channel })),
+      deleteNotificationChannelAsync: () => Promise.resolve(),
+    },
+    ExpoNotificationsEmitter: {
+      getLastNotificationResponseAsync: () => Promise.resolve(null),
+      getLastNotificationResponse: () => null,
+      clearLastNotificationResponseAsync: () => Promise.resolve(),
+      clearLastNotificationResponse: () => {},
+    },
+    ExpoNotificationsHandlerModule: {
+      handleNotificationAsync: () => Promise.resolve(),
+    },
     ExpoBadgeModule: {
       getBadgeCountAsync: () => Promise.resolve(phone.badge ?? 0),
       setBadgeCountAsync: (n) => ((phone.badge = n), Promise.resolve(true)),
