@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, focusedScene, shot, test } from './support';
+import { appTookOver, expect, focusedScene, shot, test } from './support';
 
 // The screen framework on the web build: alert dialog, spinner, offline notice, deep links and
 // the scene transitions. Overlays are raised from the unlinked component gallery at /gallery.
@@ -49,9 +49,9 @@ test('the loading overlay covers the app while work is in progress', async ({ pa
 test('the offline notice shows while the browser is offline', async ({ page, context }) => {
   await page.goto('/');
   await expect(focusedScene(page, 'HomeScreen')).toBeVisible();
-  // The home page comes drawn by the server: the app (which fetches the notice's logo while
-  // there is a network) runs once it has taken the page over.
-  await page.waitForFunction(() => (window as { __orlimHydrated?: boolean }).__orlimHydrated);
+  // The app (which fetches the notice's logo while there is a network) runs once it has taken
+  // the server-drawn page over.
+  await appTookOver(page);
   const notice = page.getByText('No internet connection');
   await expect(notice).toHaveCount(0);
   await context.setOffline(true);

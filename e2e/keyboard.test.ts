@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, focusedScene, test } from './support';
+import { appTookOver, expect, focusedScene, test } from './support';
 
 // Keyboard use of the web build: where the focus goes when screens and dialogs open and close,
 // and that the Tab key walks the controls in the order they are seen.
@@ -15,6 +15,7 @@ async function press(control: Locator, key = 'Enter') {
 async function openHome(page: Page) {
   await page.goto('/');
   await expect(focusedScene(page, 'HomeScreen').getByTestId('studio-list')).toBeVisible();
+  await appTookOver(page);
 }
 
 test('a screen laid on top takes the focus on its header; going back returns it to its opener', async ({

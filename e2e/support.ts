@@ -42,6 +42,15 @@ export const test = base.extend<{
 });
 export { expect };
 
+/**
+ * The home page comes drawn by the server: its list is on screen before the app runs, and until
+ * the app has taken the page over its controls answer no key and no tap (taps on entries are
+ * kept and repeated). A test that starts on the home page with a key or a control other than an
+ * entry waits for this first.
+ */
+export const appTookOver = (page: Page) =>
+  page.waitForFunction(() => (window as { __orlimHydrated?: boolean }).__orlimHydrated === true);
+
 /** The scene of a route that is on top (covered scenes are hidden from assistive technology). */
 export const focusedScene = (page: Page, route: string) =>
   page.locator(`[data-testid="scene-${route}"]:not([aria-hidden="true"])`);
