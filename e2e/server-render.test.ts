@@ -150,6 +150,18 @@ test.describe('the server-rendered home page', () => {
     await expect(home(page)).toHaveCount(0);
   });
 
+  test('the menu button pressed by key before the app has taken over opens the menu', async ({
+    page,
+  }) => {
+    const release = await holdAppBundle(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const menuButton = page.getByTestId('home-menu-button');
+    await menuButton.focus();
+    await menuButton.press('Enter');
+    release();
+    await expect(focusedScene(page, 'Sidemenu')).toBeVisible();
+  });
+
   test.describe('in a 414 px window', () => {
     test.use({ viewport: { width: 414, height: 896 } });
 

@@ -14,6 +14,7 @@ import { toggleFavouriteStudio } from '../../state/studios/actions';
 import type { StudioRecord } from '../../state/studios/types';
 import { studioIcons } from './studioIcons';
 import { useStudioLabel } from '../../components/studioLabels';
+import { earlyTapMark } from '../../components/earlyTapMark';
 
 const { colors } = appConfig;
 export const HEART_SIZE = 40;
@@ -49,6 +50,7 @@ export default function FavouriteButton({
       }}
       style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
       testID={`favourite-${studio._id}`}
+      {...earlyTapMark}
     >
       <View style={styles.backdrop} />
       <Image

@@ -5,6 +5,7 @@ import { useA11yLabel } from '../../components/a11yLabels';
 import { images } from '../../components/images';
 import { studioIcons } from './studioIcons';
 import { useStudioLabel } from '../../components/studioLabels';
+import { earlyTapMark } from '../../components/earlyTapMark';
 
 interface Props {
   needsVerification: boolean;
@@ -26,6 +27,7 @@ export default function HomeHeader({ needsVerification, onMenuPress, onSearchPre
         hitSlop={6}
         style={styles.button}
         testID="home-menu-button"
+        {...earlyTapMark}
       >
         <Image
           source={needsVerification ? studioIcons.userNotification : studioIcons.user}
@@ -47,6 +49,7 @@ export default function HomeHeader({ needsVerification, onMenuPress, onSearchPre
         hitSlop={6}
         style={styles.button}
         testID="home-search-button"
+        {...earlyTapMark}
       >
         <Image source={studioIcons.search} style={[styles.icon, styles.search]} />
       </Pressable>

@@ -3,6 +3,7 @@ import { useIntl } from 'react-intl';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appConfig } from '../../config/appConfig';
+import { earlyTapMark } from '../../components/earlyTapMark';
 import { studioPicture } from '../../assets/studioPicture';
 import type { StudioListEntry } from '../../state/studios/selectors';
 import { isClassicType } from '../../state/studios/studioType';
@@ -21,10 +22,6 @@ interface Props {
   entry: StudioListEntry;
   onPress: (studio: StudioRecord) => void;
 }
-
-// On the web a tap that comes before the app has taken over a server-rendered entry is kept
-// and repeated (src/root/earlyTaps.ts); the attribute marks the entry for the page's script.
-const earlyTapMark = Platform.OS === 'web' ? ({ dataSet: { earlyTap: 'kept' } } as object) : null;
 
 /**
  * One studio: picture with the heart and (for classic studios) the status badge, then the title
