@@ -184,6 +184,7 @@ test('nearly your turn: one notice five minutes before the start, gone with the 
   await expect(checkin.getByText('Check-in confirmed')).toBeVisible();
   // The moment is 12:00 in the studio's (and the browser's) zone: the start is about 12:12.
   await expect(checkin.getByTestId('checkin-start-time')).toHaveText(/^about 12:1[23]\sPM$/);
+  await expect.poll(async () => (await checkin.boundingBox())?.x).toBe(0);
   await shot(page, 'scheduled-time-of-day');
   expect(await notices(page)).toEqual([]);
 
