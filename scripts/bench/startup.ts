@@ -257,7 +257,12 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((err) => {
-  console.error(err);
-  process.exit(1);
-});
+// Ends once the figures are out: a server's idle keep-alive sockets would otherwise hold the
+// process open after everything was closed.
+main().then(
+  () => process.exit(0),
+  (err) => {
+    console.error(err);
+    process.exit(1);
+  },
+);
