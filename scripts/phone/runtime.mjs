@@ -73,16 +73,21 @@ export function bootPhone({
     time() {},
     timeEnd() {},
   };
+  // A callback that throws fails the run, as an uncaught error on a phone would.
+  const guarded = (fn, args) => () => {
+    try {
+      fn(...args);
+    } catch (e) {
+      fail('uncaught', [e]);
+    }
+  };
   const track =
-    (set, clear) =>
+    (set) =>
     (fn, ms, ...args) => {
+      const run = guarded(fn, args);
       const id = set(() => {
         timers.delete(id);
-        try {
-          fn(...args);
-        } catch (e) {
-          fail('uncaught', [e]);
-        }
+        run();
       }, ms);
       timers.add(id);
       return id;
@@ -92,13 +97,7 @@ export function bootPhone({
     setTimeout: track(setTimeout),
     clearTimeout: (id) => (timers.delete(id), clearTimeout(id)),
     setInterval: (fn, ms, ...args) => {
-      const id = setInterval(() => {
-        try {
-          fn(...args);
-        } catch (e) {
-          fail('uncaught', [e]);
-        }
-      }, ms);
+      const id = setInterval(guarded(fn, args), ms);
       timers.add(id);
       return id;
     },
