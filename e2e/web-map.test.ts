@@ -81,8 +81,11 @@ for (const [what, pattern] of [
     await logInAsDemo(page);
     const studio = await openFirstStudioDetails(page);
     const map = studio.getByTestId('studio-map');
-    await map.scrollIntoViewIfNeeded();
-    await expect(map.getByTestId('drawn-plan')).toBeVisible();
+    // The tiled map gives way to the plan: scroll to the plan once it stands, not to an element
+    // that the change may take away mid-scroll.
+    const plan = map.getByTestId('drawn-plan');
+    await expect(plan).toBeVisible();
+    await plan.scrollIntoViewIfNeeded();
     await expect(map.getByTestId('tiled-map')).toHaveCount(0);
     await shot(page, 'web-map-fallback');
   });
