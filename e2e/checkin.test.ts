@@ -156,7 +156,27 @@ test('a check-in refused because the studio closed check-in meanwhile', async ({
   await consolePost(request, `/studios/${studio._id}/checkin`, { open: true });
 });
 
-/** The notices the page's service worker shows now (Chromium keeps them for the registration). */
+/**
+ * Headless Chromium forgets about one shown notice in three: `showNotification` resolves, nothing
+ * closes it, and yet `getNotifications` never lists it. So the page keeps the registration's list
+ * itself, as the browser does (one notice per tag, a newer one in its place), and the test reads
+ * what the app has shown and not yet taken away.
+ */
+const keepNoticesInPage = (page: Page) =>
+  page.addInitScript(() => {
+    const shown = new Map<string, Notification>();
+    let untagged = 0;
+    const registration = ServiceWorkerRegistration.prototype;
+    registration.showNotification = async (title, options = {}) => {
+      const key = options.tag || `untagged-${(untagged += 1)}`;
+      const notice = { title, body: options.body ?? '', tag: options.tag ?? '' };
+      shown.set(key, { ...notice, close: () => shown.delete(key) } as unknown as Notification);
+    };
+    registration.getNotifications = async (filter) =>
+      [...shown.values()].filter((n) => !filter?.tag || n.tag === filter.tag);
+  });
+
+/** The notices the page shows now. */
 const notices = (page: Page) =>
   page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
@@ -164,14 +184,12 @@ const notices = (page: Page) =>
     return shown.map((n) => ({ title: n.title, body: n.body, tag: n.tag }));
   });
 
-// Flaky since the client's heartbeat and call time limit came beside it (about one run in four
-// shows no notice after the clock's jump, the check-in still on screen): held back until the jump
-// no longer races them; the schedule itself is covered in CheckinReminderHandler.test.tsx.
-test.fixme('nearly your turn: one notice five minutes before the start, gone with the check-in', async ({
+test('nearly your turn: one notice five minutes before the start, gone with the check-in', async ({
   page,
   request,
 }) => {
   await page.context().grantPermissions(['notifications']);
+  await keepNoticesInPage(page);
   const studio = await studioWithCheckin(request);
   await logInAsDemo(page);
   await openStudio(page, studio);
