@@ -11,13 +11,12 @@ import { useAppSelector } from '../state/hooks';
 import type { AppStore } from '../state/createAppStore';
 import type { RootState } from '../state/rootReducer';
 import AlertHost from './AlertHost';
-import CheckinReminderHandler from './CheckinReminderHandler';
 import DataContainer from './DataContainer';
 import type { DataRuns } from './dataContainerLogic';
+import LaterHandlers from './LaterHandlers';
 import LoadingOverlay from './LoadingOverlay';
 import LocationHandler from './LocationHandler';
 import OfflineNotice from './OfflineNotice';
-import PushNotificationHandler from './PushNotificationHandler';
 import RootErrorBoundary from './RootErrorBoundary';
 import { screens } from './screens';
 
@@ -61,8 +60,7 @@ function LocalizedTree({
             <DataContainer runs={runs} />
             <AlertHost />
             <AppNavigator screens={screens} onScreenChange={onScreenChange} />
-            <PushNotificationHandler />
-            <CheckinReminderHandler />
+            <LaterHandlers />
           </RootModalHost>
         </RootErrorBoundary>
       </View>

@@ -1,5 +1,5 @@
-// Every screen but the first: on the web they come in one chunk after the start (see
-// screens.web.ts).
+// Every screen but the first, and the handlers that draw nothing: on the web they come in one
+// chunk after the start (see laterChunk.web.ts).
 import type { ComponentType } from 'react';
 
 import AboutScreen from '../screens/AboutScreen';
@@ -42,3 +42,5 @@ export const laterScreens: Record<LaterScreenName, ComponentType<any>> = {
   FacebookLoginInfoScreen,
   GalleryScreen,
 };
+
+export { default as BackgroundHandlers } from './BackgroundHandlers';
