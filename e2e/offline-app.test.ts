@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { consoleSecret } from '../playwright.config';
-import { expect, focusedScene, shot, test } from './support';
+import { appTookOver, expect, focusedScene, shot, test } from './support';
 
 // The service worker keeps the app for a returning customer without a network, and a new build
 // replaces the old one only after the app's own notice.
@@ -139,7 +139,17 @@ test.describe('a new build', () => {
     );
 
     await notice.getByTestId('new-build-notice-update').click();
+    // The new build comes in a new page; until it does, the old page's list is still on screen
+    // and a tap on it would be lost with it.
+    await expect
+      .poll(() =>
+        page
+          .evaluate(() => (window as unknown as { samePage?: boolean }).samePage)
+          .catch(() => true),
+      )
+      .toBeUndefined();
     await expect(home(page).getByTestId('studio-list')).toBeVisible();
+    await appTookOver(page);
     expect(await versionLine(page)).toMatch(/^Version 1\.0\.1 Build 2$/);
     await expect(page.getByTestId('new-build-notice')).toHaveCount(0);
   });
