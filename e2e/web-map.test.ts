@@ -35,7 +35,8 @@ test('a studio map shows the tiles with the marker and the attribution, fixed in
 
   const studio = await openFirstStudioDetails(page);
   const map = studio.getByTestId('studio-map');
-  await map.scrollIntoViewIfNeeded();
+  // The map's element is drawn anew when its code arrives: scroll to the one that stands.
+  await expect(() => map.scrollIntoViewIfNeeded({ timeout: 2000 })).toPass();
   await expect(map.getByTestId('tiled-map')).toBeVisible();
   const tiles = map.locator('img.leaflet-tile-loaded');
   await expect.poll(() => tiles.count()).toBeGreaterThan(0);
