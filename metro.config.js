@@ -1,6 +1,7 @@
 // Expo's Metro config, plus aliases: the message formatter without its ICU parser (the app hands
-// it compiled messages, see src/i18n/compileMessages.ts), and on the web the DDP client's React
-// Native bindings (see the stand-in's comment) and no network-state library for it.
+// it compiled messages, see src/i18n/compileMessages.ts), the DDP client's EJSON for the in-memory
+// database's copy, and on the web the DDP client's React Native bindings (see the stand-in's
+// comment) and no network-state or storage library for it.
 const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
@@ -23,6 +24,7 @@ config.cacheVersion = crypto
   .slice(0, 16);
 const meteorBindings = path.resolve(__dirname, 'src/backend/web/meteorBindings.web.js');
 const meteorPackage = `${path.sep}node_modules${path.sep}@meteorrn${path.sep}core${path.sep}`;
+const minimongoPackage = `${path.sep}node_modules${path.sep}@meteorrn${path.sep}minimongo${path.sep}`;
 
 // The server's bundle (a second web export, `ORLIM_SERVER_BUNDLE=1`) is the same app with two
 // modules swapped: a start that hands the server its page renderer instead of starting the app,
@@ -39,6 +41,11 @@ const resolveForPlatform = (context, moduleName, platform) => {
   if (moduleName === '@formatjs/icu-messageformat-parser') {
     return context.resolveRequest(context, `${moduleName}/no-parser.js`, platform);
   }
+  // The in-memory database brings a copy of EJSON (with a base64 library) of its own, for
+  // `isBinary` and `equals` alone; the DDP client's EJSON has both, with the same rules.
+  if (moduleName === './EJSON' && context.originModulePath.includes(minimongoPackage)) {
+    return context.resolveRequest(context, 'ejson', platform);
+  }
   if (platform === 'web' && context.originModulePath.includes(meteorPackage)) {
     if (/helpers\/reactNativeBindings(\.js)?$/.test(moduleName)) {
       return { type: 'sourceFile', filePath: meteorBindings };
@@ -46,6 +53,8 @@ const resolveForPlatform = (context, moduleName, platform) => {
     // The DDP client requires the network-state library only when given none, and we pass
     // `null` (reconnecting is ours); the web's reachability is the browser's own online state.
     if (moduleName === '@react-native-community/netinfo') return { type: 'empty' };
+    // Likewise its storage library, when given none: we hand it the token storage.
+    if (moduleName === '@react-native-async-storage/async-storage') return { type: 'empty' };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
