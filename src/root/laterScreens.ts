@@ -1,5 +1,5 @@
-// Every screen but the first, and the handlers that draw nothing: on the web they come in one
-// chunk after the start (see laterChunk.web.ts).
+// Every screen but the first, the handlers that draw nothing and the home screen's notices of a
+// newer version: on the web they come in one chunk after the start (see laterChunk.web.ts).
 import type { ComponentType } from 'react';
 
 import AboutScreen from '../screens/AboutScreen';
@@ -44,3 +44,4 @@ export const laterScreens: Record<LaterScreenName, ComponentType<any>> = {
 };
 
 export { default as BackgroundHandlers } from './BackgroundHandlers';
+export { default as UpdateNotices } from '../screens/HomeScreen/UpdateNotices';

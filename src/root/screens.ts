@@ -1,9 +1,12 @@
 import type { ScreenTable } from '../components/navigator/AppNavigator';
-import HomeScreen from '../screens/HomeScreen';
-import { laterScreens } from './laterScreens';
+import { homeRoute } from './homeRoute';
+import { laterScreens, UpdateNotices } from './laterScreens';
 
 /**
  * The screen of each route, and the component gallery (development builds link to it); a
  * route's screen lives in `src/screens/<RouteName>/index.tsx`.
  */
-export const screens = { HomeScreen, ...laterScreens } as ScreenTable;
+export const screens = {
+  HomeScreen: homeRoute(UpdateNotices),
+  ...laterScreens,
+} as ScreenTable;

@@ -6,8 +6,9 @@ import { createElement, lazy, Suspense, useState, type ComponentType } from 'rea
 import { StyleSheet, View } from 'react-native';
 
 import { appConfig } from '../config/appConfig';
-import HomeScreen from '../screens/HomeScreen';
+import { homeRoute } from './homeRoute';
 import { arrivedLaterChunk, loadLaterChunk } from './laterChunk.web';
+import { laterPart } from './laterPart.web';
 import type { LaterScreenName } from './laterScreens';
 import type { ScreenTable } from '../components/navigator/AppNavigator';
 import { routeNames } from '../components/navigator/routes';
@@ -43,7 +44,8 @@ const lazyScreens = Object.fromEntries(
  * component gallery is linked in development builds only: never part of a start.
  */
 export const screens = {
-  HomeScreen,
+  // The home screen's notices of a newer version are shown when the chunk has come.
+  HomeScreen: homeRoute(laterPart((chunk) => chunk.UpdateNotices)),
   ...lazyScreens,
   GalleryScreen: lazyScreen('GalleryScreen'),
 } as ScreenTable;

@@ -1,5 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import type { BackendUser } from '../../backend/records';
 import { subscriptionActionTypes } from '../../state/subscriptionActionTypes';
@@ -12,7 +13,7 @@ import {
 } from '../../state/studios/types';
 import { renderWithProviders } from '../../test-utils/renderWithProviders';
 import { flushPromises, MemoryStorage } from '../../test-utils/testDeps';
-import HomeScreen from './index';
+import HomeScreen, { type HomeScreenProps } from './index';
 import { SHOW_WELCOME_SCREEN_KEY } from './introRule';
 
 jest.mock(
@@ -32,14 +33,17 @@ const completeUser: BackendUser = {
   profile: { gender: 'female', acceptedPrivacyStatement: true },
 };
 
-async function setup(stored: Record<string, string> = { [SHOW_WELCOME_SCREEN_KEY]: 'false' }) {
+async function setup(
+  stored: Record<string, string> = { [SHOW_WELCOME_SCREEN_KEY]: 'false' },
+  props: Partial<HomeScreenProps> = {},
+) {
   const navigation = { navigate: jest.fn(), goBack: jest.fn(), dispatch: jest.fn() };
   const route = { key: 'HomeScreen-1', name: 'HomeScreen' as const, params: undefined };
   const storage = new MemoryStorage(stored);
   // Elements that take the handle from the navigation context get the same one.
   const view = renderWithProviders(
     <NavigationContext.Provider value={navigation as never}>
-      <HomeScreen navigation={navigation as never} route={route} />
+      <HomeScreen navigation={navigation as never} route={route} {...props} />
     </NavigationContext.Provider>,
     { deps: { storage } },
   );
@@ -81,6 +85,14 @@ describe('HomeScreen', () => {
     expect(item('b').getByText('no check-in at the moment')).toBeTruthy();
     expect(item('c').getByText('Studio is closed currently')).toBeTruthy();
     expect(item('d').queryByTestId('studio-status-badge')).toBeNull();
+  });
+
+  it('draws the update notices it is handed beside the list, not before it', async () => {
+    const UpdateNotices = () => <Text testID="handed-notices">notices</Text>;
+    const { load } = await setup(undefined, { UpdateNotices });
+    expect(screen.queryByTestId('handed-notices')).toBeNull();
+    await load(fakeStudio({ _id: 'a', title: 'A' }));
+    expect(screen.getByTestId('handed-notices')).toBeTruthy();
   });
 
   it('shows no hours and the closed badge on a day the studio is closed', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
@@ -15,16 +15,18 @@ import { goToStudio } from './goToStudio';
 import HomeHeader from './HomeHeader';
 import { shouldShowIntro } from './introRule';
 import StudioList from './StudioList';
-import AfterFirstFrame from '../../components/AfterFirstFrame';
-import NewBuildNotice from './NewBuildNotice';
-import UpdateNotice from './UpdateNotice';
+
+export interface HomeScreenProps extends ScreenProps<'HomeScreen'> {
+  /** The notices of a newer version (`UpdateNotices`); the root hands them in, see its screens. */
+  UpdateNotices?: ComponentType;
+}
 
 /**
  * The first route: the header, the studio list (a spinner until the first studios arrive) and,
  * while the user has a check-in, the button that leads to it. It also sends the user through the
  * intro on the first start and to the registration whenever personal data are missing.
  */
-export default function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
+export default function HomeScreen({ navigation, UpdateNotices }: HomeScreenProps) {
   const dispatch = useAppDispatch();
   const entries = useAppSelector(selectHomeEntries);
   const user = useAppSelector((s) => s.user);
@@ -74,12 +76,9 @@ export default function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
       ) : (
         // The notices stand beside the list, so neither shows while the list is still empty.
         <>
-          {/* The update notice waits for the list's first frame; the card's announcement does not,
-              since it reacts to a user or flags that change after it was drawn. */}
-          <AfterFirstFrame>
-            <UpdateNotice />
-          </AfterFirstFrame>
-          <NewBuildNotice />
+          {/* The card's announcement is drawn with the list: it reacts to a user or flags that
+              change after it was drawn. */}
+          {UpdateNotices ? <UpdateNotices /> : null}
           <NewFeatureModal navigation={navigation} />
           <StudioList entries={entries} onStudioPress={onStudioPress} />
         </>
