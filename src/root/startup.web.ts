@@ -25,9 +25,15 @@ const afterPaint = () =>
  * in, and the stored choice, which the data container then applies), lets the page's shell be
  * painted, then starts the app. The modules of the app run only then: from a warm cache they
  * would otherwise run before anything is on screen. The backend's socket opens first: its
- * handshake then travels while the app's modules run.
+ * handshake then travels while the app's modules run. All this in a task after the bundle's
+ * own: the bundle's evaluation is a long task on a slow phone already (about 100 ms at 4x CPU),
+ * and the socket and the tables added a third to it.
  */
 export function startWhenReady(start: () => void): void {
+  setTimeout(() => startOnceEvaluated(start), 0);
+}
+
+function startOnceEvaluated(start: () => void): void {
   openBackend();
   const system = new LocaleService({ storage, deviceLocale: deviceLocaleIdentifier }).getLocale();
   // A page rendered by the server is drawn in its language, which the hydration needs too.
