@@ -1,7 +1,7 @@
 // The web's one split chunk of what the start does not need (`laterScreens.ts`): every screen but
 // the first, and the handlers that draw nothing. It is fetched when a screen of it is first shown
 // or, before that, in the background once the page has loaded.
-type LaterChunk = typeof import('./laterScreens');
+export type LaterChunk = typeof import('./laterScreens');
 
 let arrived: LaterChunk | null = null;
 const waiting = new Set<(chunk: LaterChunk) => void>();

@@ -1,8 +1,6 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 
-import { arrivedLaterChunk, whenLaterChunkArrives } from './laterChunk.web';
-
-type LaterChunk = typeof import('./laterScreens');
+import { arrivedLaterChunk, whenLaterChunkArrives, type LaterChunk } from './laterChunk.web';
 
 /**
  * A part of the tree that comes with the later chunk: drawn once the chunk has arrived (at once
